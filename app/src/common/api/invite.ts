@@ -1,0 +1,26 @@
+import type { Member } from '@/common/records'
+import { request } from '@/common/http/request'
+import type { IdParam, NoData, Reply } from './types'
+
+export interface InviteSearchParams {
+  q: string
+}
+
+export type InviteType = 'site' | 'qq' | '' | 'email'
+
+export interface InvitePostParams {
+  /** The question. */
+  id: IdParam
+  type: InviteType
+  /** The invited member's id. */
+  user: IdParam | undefined
+  price: number | string
+  qq: string
+  email: string
+}
+
+/** Members found, or nothing. */
+export const goInviteSearch = (params: InviteSearchParams): Reply<Member[] | null> =>
+  request<Member[] | null>('POST', '/addons/ask/api.invite/search', params)
+
+export const goInvitePost = (params: InvitePostParams): Reply<NoData> => request('POST', '/addons/ask/api.invite/post', params)

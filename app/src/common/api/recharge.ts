@@ -1,0 +1,16 @@
+import type { PayOrderInfo, RechargeConfig } from '@/common/records'
+import { request } from '@/common/http/request'
+import type { Reply } from './types'
+
+export interface RechargeSubmitParams {
+  money: number | string
+  paytype: 'wechat' | 'alipay'
+  appid: string
+  method: 'app'
+}
+
+export const getRechargeConfig = (): Reply<RechargeConfig> => request<RechargeConfig>('GET', '/addons/recharge/api.recharge/config')
+
+/** `data` is "bind" when the member must bind an account first, else the order for the payment service. */
+export const goRechargeSubmit = (params: RechargeSubmitParams): Reply<'bind' | PayOrderInfo> =>
+  request<'bind' | PayOrderInfo>('POST', '/addons/recharge/api.recharge/submit', params)

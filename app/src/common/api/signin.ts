@@ -1,0 +1,37 @@
+import type { FullPage, SigninLogEntry, SigninRank, SigninSummary } from '@/common/records'
+import { request } from '@/common/http/request'
+import type { PageParam, Reply } from './types'
+
+export interface MonthSignParams {
+  /** The month shown by the calendar, "YYYY-MM"; the current month when left out. */
+  date?: string
+}
+
+export interface MonthSignData {
+  /** Days of the month signed in, "YYYY-MM-DD". */
+  days?: string[]
+  [field: string]: unknown
+}
+
+export interface FillupParams {
+  /** The missed day, "YYYY-MM-DD". */
+  date: string
+}
+
+export interface SignActionData {
+  [field: string]: unknown
+}
+
+export const signinConfig = (): Reply<SigninSummary> => request<SigninSummary>('GET', '/addons/signin/api.index/index')
+
+export const monthSign = (params: MonthSignParams = {}): Reply<MonthSignData> =>
+  request<MonthSignData>('GET', '/addons/signin/api.index/monthSign', params)
+
+export const dosign = (): Reply<SignActionData> => request<SignActionData>('GET', '/addons/signin/api.index/dosign')
+
+export const fillup = (params: FillupParams): Reply<SignActionData> => request<SignActionData>('GET', '/addons/signin/api.index/fillup', params)
+
+export const signRank = (): Reply<SigninRank> => request<SigninRank>('GET', '/addons/signin/api.index/rank')
+
+export const signLog = (params: PageParam): Reply<FullPage<SigninLogEntry>> =>
+  request<FullPage<SigninLogEntry>>('GET', '/addons/signin/api.index/signLog', params)

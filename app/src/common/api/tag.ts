@@ -1,0 +1,27 @@
+import type { Article, ContentTab, Page, Question, Topic } from '@/common/records'
+import { request } from '@/common/http/request'
+import type { IdParam, Reply } from './types'
+
+export interface TagIndexParams {
+  page?: number
+  [param: string]: unknown
+}
+
+export interface TagIndexData {
+  [field: string]: unknown
+}
+
+export interface TagShowParams {
+  id: IdParam
+  type?: 'question' | 'article' | string
+}
+
+export interface TagShowData {
+  tag: Topic
+  tabsList: ContentTab[]
+  dataList: Page<Question | Article>
+}
+
+export const getTagIndex = (params: TagIndexParams = {}): Reply<TagIndexData> => request<TagIndexData>('GET', '/addons/ask/api.tag/index', params)
+
+export const getTagShow = (params: TagShowParams): Reply<TagShowData> => request<TagShowData>('GET', '/addons/ask/api.tag/show', params)

@@ -1,0 +1,21 @@
+import type { Article, ContentTab, FullPage, Page, Question, Zone, ZoneConditionList } from '@/common/records'
+import { request } from '@/common/http/request'
+import type { IdParam, PageParam, Reply } from './types'
+
+export interface ZoneShowParams {
+  id: IdParam
+  page?: number
+  type?: string
+}
+
+/** The zone, and either the groups a reserved zone is open to or its tabs and first page. */
+export interface ZoneShowData {
+  zone: Zone
+  zoneConditionList?: ZoneConditionList
+  tabsList?: ContentTab[]
+  dataList?: Page<Question | Article>
+}
+
+export const getZoneIndex = (params: PageParam): Reply<FullPage<Zone>> => request<FullPage<Zone>>('GET', '/addons/ask/api.zone/index', params)
+
+export const getZoneShow = (params: ZoneShowParams): Reply<ZoneShowData> => request<ZoneShowData>('GET', '/addons/ask/api.zone/show', params)

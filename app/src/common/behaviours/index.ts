@@ -1,0 +1,15 @@
+// Shared behaviours. Operations that share a name with a catalogue call are reached through
+// their behaviour record (`collection.goCollectionCreate(record, 'answer')`).
+export { others, useOthers } from './others'
+export type { MoreEntry } from './others'
+export { collection } from './collection'
+export type { Collectable } from './collection'
+export { vote } from './vote'
+export type { Votable } from './vote'
+export { attention } from './attention'
+export type { Followable } from './attention'
+export { swipers, clickSwiper } from './swipers'
+export { styleRest, getStyle, setStyle } from './styleRest'
+export type { TitleStyles } from './styleRest'
+export { tagClick, navigateTag } from './tagClick'
+export { login } from './login'

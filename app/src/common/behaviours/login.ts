@@ -1,0 +1,25 @@
+import type { Id } from '@/common/records'
+import { getUserIndex } from '@/common/api/user'
+import { toast } from '@/common/toast'
+import { useAppStore } from '@/store'
+import { goBack } from '@/platform/stack/stack'
+
+/**
+ * The last step of every login, once the token is stored: fetch the member, keep them and their
+ * rights, and go back to the screen that asked for the login.
+ */
+export async function success(userId: Id | string, backCount = 1): Promise<boolean> {
+  const res = await getUserIndex({ id: userId })
+  if (!res) return false
+  if (res.code !== 1) {
+    toast(res.msg)
+    return false
+  }
+  const store = useAppStore()
+  store.user = res.data.user
+  store.is_admin = !!res.data.isAdmin
+  goBack(backCount)
+  return true
+}
+
+export const login = { success }

@@ -1,0 +1,173 @@
+import type { Envelope, Id, UploadConfig } from '@/common/records'
+import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantToast } from '@/common/toast'
+import { topEntry } from '@/platform/stack/stack'
+import { isPublicPath } from './publicPaths'
+import { sessionId } from './session'
+import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
+
+export const LOGIN_SCREEN = '/pages/login/mobilelogin'
+export const NETWORK_ERROR = '网络请求错误！'
+
+/** The store keys the layer reads and writes; the app store has them all. */
+export interface HttpStore {
+  token: string
+  form_token: string
+  user: { id?: Id }
+  config: { upload?: UploadConfig }
+}
+
+export interface HttpOptions {
+  store: HttpStore
+  navigate: (path: string) => void
+  toast?: (msg: string) => void
+  showLoading?: (text: string) => void
+  hideLoading?: () => void
+  /** '' is the page's own origin. */
+  baseUrl?: string
+  transport?: Transport
+  /** Path of the screen on top; the login screen is not opened over itself. */
+  currentPath?: () => string | undefined
+}
+
+export interface HttpLayer {
+  store: HttpStore
+  navigate: (path: string) => void
+  toast: (msg: string) => void
+  showLoading: (text: string) => void
+  hideLoading: () => void
+  baseUrl: string
+  transport: Transport
+  currentPath: () => string | undefined
+}
+
+export type Method = 'GET' | 'POST'
+export type Params = object
+
+let layer: HttpLayer | null = null
+
+function defaultBase(): string {
+  const base: unknown = import.meta.env.MELORIN_API_BASE
+  return typeof base === 'string' ? base : ''
+}
+
+/** Installed once at start-up with the app store and navigation. */
+export function installHttp(options: HttpOptions): void {
+  layer = {
+    store: options.store,
+    navigate: options.navigate,
+    toast: options.toast ?? vantToast,
+    showLoading: options.showLoading ?? vantLoading,
+    hideLoading: options.hideLoading ?? vantHideLoading,
+    baseUrl: (options.baseUrl ?? defaultBase()).replace(/\/+$/, ''),
+    transport: options.transport ?? fetchTransport,
+    currentPath: options.currentPath ?? (() => topEntry()?.def.path),
+  }
+}
+
+export function httpLayer(): HttpLayer | null {
+  return layer
+}
+
+/** The server's base address, for the few addresses built outside the catalogue (the invitation QR code). */
+export function serverBase(): string {
+  return layer?.baseUrl ?? defaultBase().replace(/\/+$/, '')
+}
+
+/** A successful reply: every code but 1 is a failure the caller reports with `msg`. */
+export function isOk<T>(res: Envelope<T> | null | undefined): res is Envelope<T> & { code: 1 } {
+  return !!res && res.code === 1
+}
+
+export function openLogin(h: HttpLayer): void {
+  // Two gated calls in a row must not stack two login screens.
+  if (h.currentPath() === LOGIN_SCREEN) return
+  h.navigate(LOGIN_SCREEN)
+}
+
+function queryString(params: Params | undefined): string {
+  if (!params) return ''
+  const search = new URLSearchParams()
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) continue
+    search.append(key, String(value))
+  }
+  const text = search.toString()
+  return text ? `?${text}` : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function toEnvelope<T>(body: Record<string, unknown>, code: number): Envelope<T> {
+  const msg = typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg)
+  return { ...body, code, msg, data: body.data as T }
+}
+
+/**
+ * Sends one catalogue call. Resolves with the envelope for codes the caller handles (1, 0, -1 and
+ * unknown codes that came with HTTP 200), and with null when the layer has already reacted: the
+ * login gate, 401, 403, 500 and no usable reply. It never rejects.
+ */
+export async function request<T>(method: Method, path: string, params?: Params): Promise<Envelope<T> | null> {
+  const h = layer
+  if (!h) {
+    console.error('[http] request before installHttp', path)
+    return null
+  }
+  try {
+    const { store } = h
+    if (!isPublicPath(path) && !store.token) {
+      openLogin(h)
+      return null
+    }
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      token: store.token || '',
+      sid: sessionId(),
+      uid: String(store.user?.id ?? 0),
+      'x-requested-with': 'xmlhttprequest',
+    }
+    let url = h.baseUrl + path
+    let body: string | undefined
+    if (method === 'GET') url += queryString(params)
+    else body = JSON.stringify({ ...(params ?? {}), __token__: store.form_token })
+
+    let reply
+    try {
+      reply = await h.transport({ method, url, headers, body, timeout: REQUEST_TIMEOUT })
+    } catch {
+      h.toast(NETWORK_ERROR)
+      return null
+    }
+
+    // The server refuses a POST whose form token is stale, so every reply's token replaces ours.
+    const formToken = replyHeader(reply.headers, '__token__')
+    if (formToken) store.form_token = formToken
+
+    const raw = reply.body
+    if (!isRecord(raw)) {
+      h.toast(NETWORK_ERROR)
+      return null
+    }
+    const code = Number(raw.code)
+    if (code === 1 || code === 0 || code === -1) return toEnvelope<T>(raw, code)
+    if (code === 401) {
+      store.token = ''
+      openLogin(h)
+      return null
+    }
+    if (code === 403 || code === 500) {
+      const env = toEnvelope<T>(raw, code)
+      if (env.msg) h.toast(env.msg)
+      return null
+    }
+    if (reply.status === 200) return toEnvelope<T>(raw, Number.isFinite(code) ? code : 0)
+    h.toast(NETWORK_ERROR)
+    return null
+  } catch (err) {
+    console.error('[http] request failed', path, err)
+    h.toast(NETWORK_ERROR)
+    return null
+  }
+}

@@ -1,0 +1,1 @@
+export { default as AddAsk } from './AddAsk.vue'

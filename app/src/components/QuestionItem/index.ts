@@ -1,0 +1,1 @@
+export { default as QuestionItem } from './QuestionItem.vue'

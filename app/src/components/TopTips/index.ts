@@ -1,0 +1,1 @@
+export { default as TopTips } from './TopTips.vue'

@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { placeholderPaths, screens, tabBar } from './screens'
+
+describe('screen table', () => {
+  it('registers every screen once, with unique route names', () => {
+    expect(screens).toHaveLength(50)
+    expect(new Set(screens.map((s) => s.path)).size).toBe(50)
+    const names = screens.map((s) => s.name).filter(Boolean)
+    expect(new Set(names).size).toBe(names.length)
+  })
+
+  it('has five tabs, each a tab screen of the table', () => {
+    expect(tabBar.map((t) => t.text)).toEqual(['问答', '文章', '专区', '达人', '我的'])
+    for (const t of tabBar) expect(screens.find((s) => s.path === t.path)?.tab).toBe(true)
+  })
+
+  it('keeps the README list of screens not built yet true', () => {
+    const readme = readFileSync(resolve(process.cwd(), 'README.md'), 'utf8')
+    const section = readme.split('## Not built yet')[1] ?? ''
+    const listed = [...section.matchAll(/`(\/pages\/[^`]+)`/g)].map((m) => m[1]).sort()
+    expect(listed).toEqual([...placeholderPaths].sort())
+  })
+})

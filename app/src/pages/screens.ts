@@ -1,0 +1,85 @@
+import type { ScreenDef } from '@/platform/stack'
+import type { TabItem } from '@/platform/stack/stack'
+
+// The screen table: every screen of the app with its route, titles and bar settings, in registration order.
+
+const soon = () => import('@/components/ComingSoon/ComingSoon.vue')
+
+type Row = Omit<ScreenDef, 'component'> & { component?: ScreenDef['component'] }
+
+const feedButtons: ScreenDef['buttons'] = [
+  { label: '问答', fontSize: 15 },
+  { icon: 'message', fontSize: 21 },
+  { icon: 'bell', fontSize: 18 },
+]
+
+const rows: Row[] = [
+  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: () => import('./question/index.vue') },
+  { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情' },
+  { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true },
+  { path: '/pages/mobilediy/custom/index', barTitle: '我的问答' },
+  { path: '/pages/other/service', title: '在线客服', barTitle: '' },
+  { path: '/pages/question/post', name: 'question_post', title: '发布问题', barTitle: '发布问题' },
+  { path: '/pages/question/answer', name: 'question_answer', title: '完善回答', barTitle: '完善回答' },
+  { path: '/pages/article/index', name: 'article_index', title: '文章', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索文章', buttons: [{ label: '文章', fontSize: 15 }, feedButtons[1], feedButtons[2]] },
+  { path: '/pages/article/detail', name: 'article_detail', title: '详情', barTitle: '文章详情' },
+  { path: '/pages/article/post', name: 'article_post', title: '发布文章', barTitle: '发布文章' },
+  { path: '/pages/experts/index', name: 'experts_index', title: '达人', barTitle: '音乐达人', tab: true, pullDown: true, buttons: [{ label: '', width: 70 }, { label: '认证', fontSize: 15, width: 45 }, { icon: 'certify', fontSize: 20, width: 30 }] },
+  { path: '/pages/experts/detail', name: 'experts_detail', title: '详情', barTitle: '达人主页' },
+  { path: '/pages/experts/post', name: 'experts_post', title: '申请达人认证', barTitle: '申请达人认证' },
+  { path: '/pages/zone/index', name: 'zone_index', title: '专区', barTitle: '专区', tab: true, pullDown: true },
+  { path: '/pages/my/index', name: 'my_index', title: '个人中心', barTitle: '用户', tab: true, ownBar: true },
+  { path: '/pages/my/question', name: 'my_question', title: '提问', barTitle: '提问' },
+  { path: '/pages/my/answer', name: 'my_answer', title: '我的回答', barTitle: '我的回答' },
+  { path: '/pages/my/article', name: 'my_article', title: '我的文章', barTitle: '我的文章' },
+  { path: '/pages/my/follower', name: 'my_follower', title: '我的粉丝', barTitle: '我的粉丝', ownBar: true },
+  { path: '/pages/my/attention', name: 'my_attention', title: '我的关注', barTitle: '我的关注', ownBar: true },
+  { path: '/pages/my/collection', name: 'my_collection', title: '我的收藏', barTitle: '我的收藏', ownBar: true },
+  { path: '/pages/my/notification', name: 'my_notification', title: '我的通知', barTitle: '我的通知', ownBar: true },
+  { path: '/pages/my/message', name: 'my_message', title: '我的私信', barTitle: '我的私信' },
+  { path: '/pages/my/invite', name: 'my_invite', title: '邀请我回答', barTitle: '邀请我回答', ownBar: true },
+  { path: '/pages/my/recharge', name: 'my_recharge', title: '余额充值', barTitle: '余额充值' },
+  { path: '/pages/my/bind', name: 'my_bind', title: '绑定账号', barTitle: '绑定账号', ownBar: true },
+  { path: '/pages/user/index', name: 'user_index', title: '个人主页', barTitle: '个人主页' },
+  { path: '/pages/zone/detail', name: 'zone_detail', title: '专区', barTitle: '专区详情' },
+  { path: '/pages/login/login', name: 'login', title: '登录', barTitle: '登录', ownBar: true },
+  { path: '/pages/login/mobilelogin', name: 'mobilelogin', title: '验证码登录', barTitle: '验证码登录', ownBar: true },
+  { path: '/pages/login/forgetpwd', name: 'forgetpwd', title: '忘记密码', barTitle: '忘记密码', ownBar: true },
+  { path: '/pages/login/register', name: 'register', title: '注册', barTitle: '注册', ownBar: true },
+  { path: '/pages/login/wxlogin', name: 'wxlogin', title: '微信授权', barTitle: '微信授权', ownBar: true },
+  { path: '/pages/login/auth', name: 'login_auth', title: '网页授权', barTitle: '网页授权', ownBar: true },
+  { path: '/pages/setting/setting', name: 'setting', title: '设置', barTitle: '设置' },
+  { path: '/pages/setting/myinfo', name: 'myinfo', title: '会员中心', barTitle: '会员中心' },
+  { path: '/pages/setting/editinfo', name: 'editinfo', title: '修改资料', barTitle: '修改资料' },
+  { path: '/pages/setting/editpwd', name: 'editpwd', title: '修改密码', barTitle: '修改密码' },
+  { path: '/pages/setting/avatar-cropper', name: 'avatar_cropper', title: '头像裁剪', barTitle: '头像裁剪', barColor: '#000000' },
+  { path: '/pages/search/search', name: 'search', title: '搜索', barTitle: '搜索' },
+  { path: '/pages/tag/tag', name: 'tag', title: '话题', barTitle: '话题' },
+  { path: '/pages/tag/detail', name: 'tag_detail', title: '话题', barTitle: '话题' },
+  { path: '/pages/logs/money', name: 'money_logs', title: '余额日志', barTitle: '余额日志' },
+  { path: '/pages/logs/score', name: 'score_logs', title: '积分日志', barTitle: '积分日志' },
+  { path: '/pages/other/about', name: 'about', title: '关于我们', barTitle: '关于我们' },
+  { path: '/pages/other/agreement', name: 'agreement', title: '用户协议', barTitle: '用户协议', ownBar: true },
+  { path: '/pages/signin/signin', name: 'signin', title: '签到', barTitle: '签到' },
+  { path: '/pages/signin/logs', name: 'signinlogs', title: '签到日志', barTitle: '签到日志' },
+  { path: '/pages/signin/ranking', name: 'ranking', title: '排行榜', barTitle: '签到排行榜' },
+  { path: '/pages/webview/webview', name: 'webview', title: 'webview', barTitle: 'web' },
+]
+
+/** Screens that are still drawn by the placeholder. */
+export const placeholderPaths = rows.filter((r) => !r.component).map((r) => r.path)
+
+export const screens: ScreenDef[] = rows.map((r) => ({ ...r, component: r.component ?? soon }))
+
+/** Only the three sign-in screens carry the login mark; no navigation step checks it. */
+export const loginMarked = new Set(['signin', 'signinlogs', 'ranking'])
+
+export const entryPath = '/pages/question/index'
+
+export const tabBar: TabItem[] = [
+  { path: '/pages/question/index', text: '问答', icon: 'question' },
+  { path: '/pages/article/index', text: '文章', icon: 'article' },
+  { path: '/pages/zone/index', text: '专区', icon: 'zone' },
+  { path: '/pages/experts/index', text: '达人', icon: 'experts' },
+  { path: '/pages/my/index', text: '我的', icon: 'my' },
+]

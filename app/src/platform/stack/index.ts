@@ -1,0 +1,6 @@
+export { openScreen, goBack, replaceScreen, switchTab, startStack, setNavigationHook, topEntry, findScreen, stack } from './stack'
+export type { ScreenEntry } from './stack'
+export * from './page'
+export * from './query'
+export type { ScreenDef, ScreenTarget, NavigationHook, BarButton } from './types'
+export { default as ScreenHost } from './ScreenHost.vue'

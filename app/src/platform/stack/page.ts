@@ -1,0 +1,65 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { ScreenEntry } from './stack'
+import { setTitle } from './stack'
+import type { PageEventName, PageEvents } from './types'
+import type { Query } from './query'
+
+export const screenKey: InjectionKey<ScreenEntry> = Symbol('screen')
+
+function current(): ScreenEntry | null {
+  return inject(screenKey, null)
+}
+
+function listen<K extends PageEventName>(name: K, fn: (value: PageEvents[K]) => void): void {
+  const entry = current()
+  if (!entry) return // a component shown outside a screen (tests) has no screen events
+  const stop = entry.on(name, fn)
+  onBeforeUnmount(stop)
+}
+
+export const onLoad = (fn: (query: Query) => void) => listen('load', fn)
+export const onShow = (fn: () => void) => listen('show', fn)
+export const onHide = (fn: () => void) => listen('hide', fn)
+export const onUnload = (fn: () => void) => listen('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => listen('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => listen('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => listen('pageScroll', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number }) => void) => listen('navigationBarButtonTap', fn)
+export const onNavigationBarSearchInputClicked = (fn: () => void) => listen('navigationBarSearchInputClicked', fn)
+
+export interface PageHandle {
+  /** The screen's query (empty outside a screen). */
+  query: Query
+  setNavigationBarTitle(title: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(scrollTop: number, duration?: number): void
+}
+
+/** What a screen can ask of the screen it is drawn in. */
+export function usePage(): PageHandle {
+  const entry = current()
+  return {
+    query: entry?.query ?? {},
+    setNavigationBarTitle(title) {
+      if (entry) setTitle(entry, title)
+    },
+    stopPullDownRefresh() {
+      if (entry) entry.state.refreshing = false
+    },
+    startPullDownRefresh() {
+      if (entry?.def.pullDown) {
+        entry.state.refreshing = true
+        entry.fire('pullDownRefresh')
+      }
+    },
+    pageScrollTo(scrollTop, duration = 300) {
+      entry?.scrollEl?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+  }
+}
+
+/** The table row of the screen a component is drawn in, if any. */
+export function useScreenDef(): ScreenEntry['def'] | null {
+  return current()?.def ?? null
+}

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import type { ScreenDef } from './types'
+import { goBack, openScreen, replaceScreen, screenMounted, setNavigationHook, stack, startStack, switchTab, topEntry, type ScreenEntry } from './stack'
+
+const Blank = defineComponent({ render: () => null })
+const def = (path: string, extra: Partial<ScreenDef> = {}): ScreenDef => ({ path, barTitle: path, component: async () => Blank, ...extra })
+
+const screens: ScreenDef[] = [
+  def('/pages/question/index', { tab: true }),
+  def('/pages/article/index', { tab: true }),
+  def('/pages/question/detail'),
+  def('/pages/tag/detail'),
+  def('/pages/login/mobilelogin'),
+]
+
+/** Records the screen events of every entry as "path:event". */
+const log: string[] = []
+function track(entry: ScreenEntry | null) {
+  if (!entry || (entry as ScreenEntry & { tracked?: boolean }).tracked) return
+  ;(entry as ScreenEntry & { tracked?: boolean }).tracked = true
+  for (const name of ['load', 'show', 'hide', 'unload'] as const) entry.on(name, () => log.push(`${entry.def.path.split('/')[2]}:${name}`))
+  screenMounted(entry)
+}
+
+function start(initial?: string) {
+  log.length = 0
+  startStack({ screens, entry: '/pages/question/index', tabBar: [], initial })
+  track(topEntry())
+}
+
+describe('screen stack', () => {
+  beforeEach(() => {
+    setNavigationHook(null)
+    start()
+  })
+
+  it('pushes with a query, hides the screen below and shows it again on back', () => {
+    openScreen('/pages/question/detail', { id: 7 })
+    track(topEntry())
+    expect(topEntry()?.query).toEqual({ id: '7' })
+    expect(location.pathname + location.search).toBe('/pages/question/detail?id=7')
+    goBack()
+    expect(stack.screens).toHaveLength(0)
+    expect(log).toEqual(['question:load', 'question:show', 'question:hide', 'question:load', 'question:show', 'question:hide', 'question:unload', 'question:show'])
+  })
+
+  it('reads a query string in the path and keeps values with & = # intact', () => {
+    openScreen('/pages/tag/detail?id=3&type=question')
+    expect(topEntry()?.query).toEqual({ id: '3', type: 'question' })
+    openScreen('/pages/question/detail', { q: 'a&b=c#d' })
+    expect(topEntry()?.query.q).toBe('a&b=c#d')
+    expect(location.search).toBe('?q=a%26b%3Dc%23d')
+  })
+
+  it('replaces the top screen and goes back several screens at once', () => {
+    openScreen('/pages/question/detail', { id: 1 })
+    openScreen('/pages/tag/detail', { id: 2 })
+    replaceScreen('/pages/question/detail', { id: 3 })
+    expect(stack.screens.map((s) => s.query.id)).toEqual(['1', '3'])
+    goBack(2)
+    expect(stack.screens).toHaveLength(0)
+    expect(topEntry()?.def.path).toBe('/pages/question/index')
+  })
+
+  it('never stacks tab screens: switching closes what lies above and keeps each tab alive', () => {
+    const feed = topEntry()
+    openScreen('/pages/question/detail', { id: 1 })
+    switchTab('/pages/article/index')
+    expect(stack.screens).toHaveLength(0)
+    expect(topEntry()?.def.path).toBe('/pages/article/index')
+    openScreen('/pages/article/index')
+    expect(stack.screens).toHaveLength(0)
+    switchTab('/pages/question/index')
+    expect(topEntry()).toBe(feed)
+    expect(stack.tabs).toHaveLength(2)
+  })
+
+  it('opens a deep link on top of the entry tab', () => {
+    start('/pages/question/detail?id=9')
+    expect(stack.tabs[0].def.path).toBe('/pages/question/index')
+    expect(topEntry()?.def.path).toBe('/pages/question/detail')
+    expect(topEntry()?.query).toEqual({ id: '9' })
+    start('/pages/article/index')
+    expect(stack.screens).toHaveLength(0)
+    expect(topEntry()?.def.path).toBe('/pages/article/index')
+  })
+
+  it('runs the navigation hook with the target and the origin', () => {
+    const seen: string[] = []
+    setNavigationHook((target, origin) => seen.push(`${origin?.path}>${target.path}`))
+    openScreen('/pages/question/detail', { id: 7 })
+    openScreen('/pages/login/mobilelogin')
+    expect(seen).toEqual(['/pages/question/index>/pages/question/detail', '/pages/question/detail>/pages/login/mobilelogin'])
+  })
+
+  it('ignores unknown screens', () => {
+    openScreen('/pages/nowhere/index')
+    expect(stack.screens).toHaveLength(0)
+  })
+})

@@ -1,0 +1,275 @@
+import { markRaw, reactive, ref, shallowReactive } from 'vue'
+import type { NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenTarget } from './types'
+import { normaliseQuery, splitAddress, stringifyQuery, type Query, type QueryInput } from './query'
+
+type Listener<K extends PageEventName> = (value: PageEvents[K]) => void
+
+/** One screen on the stack (or a tab screen at its root). */
+export class ScreenEntry {
+  readonly key: number
+  readonly def: ScreenDef
+  readonly query: Query
+  readonly state = reactive({ title: '', refreshing: false, entering: true, leaving: false })
+  scrollEl: HTMLElement | null = null
+  private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
+  loaded = false
+
+  constructor(key: number, def: ScreenDef, query: Query) {
+    this.key = key
+    this.def = def
+    this.query = query
+    this.state.title = def.barTitle
+  }
+
+  on<K extends PageEventName>(name: K, listener: Listener<K>): () => void {
+    let set = this.listeners.get(name)
+    if (!set) this.listeners.set(name, (set = new Set()))
+    const l = listener as (value: unknown) => void
+    set.add(l)
+    return () => set.delete(l)
+  }
+
+  fire<K extends PageEventName>(name: K, value?: PageEvents[K]): void {
+    if (name === 'load') this.loaded = true
+    for (const l of [...(this.listeners.get(name) ?? [])]) l(value)
+  }
+
+  get target(): ScreenTarget {
+    return { path: this.def.path, query: this.query }
+  }
+}
+
+export interface TabItem {
+  path: string
+  text: string
+  icon: 'question' | 'article' | 'zone' | 'experts' | 'my'
+}
+
+interface StackState {
+  tabBar: TabItem[]
+  tabs: ScreenEntry[]
+  activeTab: ScreenEntry | null
+  screens: ScreenEntry[]
+}
+
+const state: StackState = shallowReactive({ tabBar: [], tabs: [], activeTab: null, screens: [] })
+const ready = ref(false)
+let defs: ScreenDef[] = []
+let entryPath = '/'
+let nextKey = 1
+let hook: NavigationHook | null = null
+/** How many popstate events we caused ourselves and must not answer. */
+let ownPops = 0
+let afterOwnPop: (() => void) | null = null
+
+export const stack = state
+export const stackReady = ready
+
+export function findScreen(path: string): ScreenDef | undefined {
+  const clean = path === '' || path === '/' ? entryPath : path.replace(/\/+$/, '')
+  return defs.find((d) => d.path === clean || d.path === `/${clean.replace(/^\/+/, '')}`)
+}
+
+export function topEntry(): ScreenEntry | null {
+  return state.screens[state.screens.length - 1] ?? state.activeTab
+}
+
+export function setNavigationHook(fn: NavigationHook | null): void {
+  hook = fn
+}
+
+function address(entry: ScreenEntry): string {
+  return entry.def.path + stringifyQuery(entry.query)
+}
+
+function historyState(): { depth: number } {
+  return { depth: state.screens.length }
+}
+
+function writeHistory(mode: 'push' | 'replace'): void {
+  const top = topEntry()
+  if (!top || typeof history === 'undefined') return
+  const url = address(top)
+  if (mode === 'push') history.pushState(historyState(), '', url)
+  else history.replaceState(historyState(), '', url)
+}
+
+function make(def: ScreenDef, query: Query): ScreenEntry {
+  return markRaw(new ScreenEntry(nextKey++, def, query))
+}
+
+function hideTop(): void {
+  topEntry()?.fire('hide')
+}
+
+function unload(entry: ScreenEntry): void {
+  entry.fire('unload')
+}
+
+/** The frame of a newly drawn screen calls this once its page has set up its listeners. */
+export function screenMounted(entry: ScreenEntry): void {
+  if (entry.loaded) return
+  entry.fire('load', entry.query)
+  if (topEntry() === entry) entry.fire('show')
+}
+
+function resolve(pathOrAddress: string, query?: QueryInput): { def: ScreenDef; query: Query } | null {
+  const split = splitAddress(pathOrAddress)
+  const def = findScreen(split.path)
+  if (!def) {
+    console.warn('[stack] unknown screen', split.path)
+    return null
+  }
+  return { def, query: { ...split.query, ...normaliseQuery(query) } }
+}
+
+function runHook(target: ScreenTarget): void {
+  const origin = topEntry()
+  hook?.(target, origin ? origin.target : null)
+}
+
+/** Pushes a screen on top of the stack. A tab screen is switched to instead. */
+export function openScreen(pathOrAddress: string, query?: QueryInput): void {
+  const found = resolve(pathOrAddress, query)
+  if (!found) return
+  if (found.def.tab) return switchTab(found.def.path)
+  runHook({ path: found.def.path, query: found.query })
+  hideTop()
+  const entry = make(found.def, found.query)
+  state.screens = [...state.screens, entry]
+  writeHistory('push')
+}
+
+/** Closes the current screen and opens another in its place. */
+export function replaceScreen(pathOrAddress: string, query?: QueryInput): void {
+  const found = resolve(pathOrAddress, query)
+  if (!found) return
+  if (found.def.tab) return switchTab(found.def.path)
+  runHook({ path: found.def.path, query: found.query })
+  const closing = state.screens[state.screens.length - 1]
+  if (!closing) return openScreen(pathOrAddress, query)
+  closing.fire('hide')
+  unload(closing)
+  const entry = make(found.def, found.query)
+  entry.state.entering = false
+  state.screens = [...state.screens.slice(0, -1), entry]
+  writeHistory('replace')
+}
+
+function popScreens(n: number): void {
+  const count = Math.min(n, state.screens.length)
+  if (count <= 0) return
+  const closing = state.screens.slice(state.screens.length - count)
+  const top = closing[closing.length - 1]
+  top.fire('hide')
+  closing.reverse().forEach(unload)
+  state.screens = state.screens.slice(0, state.screens.length - count)
+  topEntry()?.fire('show')
+}
+
+/** Closes the top n screens. On a tab screen there is nothing to close. */
+export function goBack(n = 1): void {
+  const count = Math.min(Math.max(1, Math.floor(n)), state.screens.length)
+  if (count <= 0) return
+  popScreens(count)
+  if (typeof history !== 'undefined') {
+    ownPops++
+    history.go(-count)
+  }
+}
+
+/** Brings a tab screen to the front; tab screens are never stacked, so what lies above closes. */
+export function switchTab(path: string): void {
+  const def = findScreen(path)
+  if (!def || !def.tab) return
+  const above = state.screens.length
+  const current = topEntry()
+  runHook({ path: def.path, query: {} })
+  if (above > 0) {
+    current?.fire('hide')
+    ;[...state.screens].reverse().forEach(unload)
+    state.screens = []
+  } else if (state.activeTab?.def === def) {
+    return
+  } else {
+    current?.fire('hide')
+  }
+  let tab = state.tabs.find((t) => t.def === def)
+  const fresh = !tab
+  if (!tab) {
+    tab = make(def, {})
+    tab.state.entering = false
+    state.tabs = [...state.tabs, tab]
+  }
+  state.activeTab = tab
+  if (!fresh) tab.fire('show')
+  if (typeof history === 'undefined') return
+  if (above > 0) {
+    ownPops++
+    afterOwnPop = () => writeHistory('replace')
+    history.go(-above)
+  } else {
+    writeHistory('replace')
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownPops > 0) {
+    ownPops--
+    const after = afterOwnPop
+    afterOwnPop = null
+    after?.()
+    return
+  }
+  const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
+  if (depth < state.screens.length) popScreens(state.screens.length - depth)
+  else if (depth > state.screens.length) writeHistory('replace') // forward: the stack cannot grow back
+}
+
+export interface StackOptions {
+  screens: ScreenDef[]
+  entry: string
+  tabBar: TabItem[]
+  /** The address to open at start (a deep link or a reload). */
+  initial?: string
+}
+
+/** Opens the entry tab, then the screen that the address names on top of it. */
+export function startStack(options: StackOptions): void {
+  defs = options.screens
+  entryPath = options.entry
+  state.tabBar = options.tabBar
+  state.tabs = []
+  state.screens = []
+  state.activeTab = null
+  const initial = options.initial ? splitAddress(options.initial) : { path: entryPath, query: {} }
+  const def = findScreen(initial.path) ?? findScreen(entryPath)
+  const entryDef = findScreen(entryPath)
+  if (!def || !entryDef) throw new Error(`no entry screen ${entryPath}`)
+  const rootDef = def.tab ? def : entryDef
+  const root = make(rootDef, {})
+  root.state.entering = false
+  state.tabs = [root]
+  state.activeTab = root
+  if (typeof history !== 'undefined') history.replaceState({ depth: 0 }, '', rootDef.path)
+  if (!def.tab) {
+    const entry = make(def, initial.query)
+    entry.state.entering = false
+    state.screens = [entry]
+    writeHistory('push')
+  }
+  if (typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.addEventListener('popstate', onPopState)
+  }
+  ready.value = true
+}
+
+/** Every screen the stack currently draws, bottom first. */
+export function drawnScreens(): ScreenEntry[] {
+  return [...state.tabs, ...state.screens]
+}
+
+export function setTitle(entry: ScreenEntry, title: string): void {
+  entry.state.title = title
+}

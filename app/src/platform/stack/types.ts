@@ -1,0 +1,48 @@
+import type { Component } from 'vue'
+import type { Query } from './query'
+
+export interface BarButton {
+  /** A text label, or one of our own icons. */
+  label?: string
+  icon?: 'message' | 'bell' | 'certify'
+  fontSize?: number
+  width?: number
+}
+
+export interface ScreenDef {
+  path: string
+  name?: string
+  /** Route title from the screen table. */
+  title?: string
+  /** Text of the system navigation bar; empty shows no text. */
+  barTitle: string
+  ownBar?: boolean
+  pullDown?: boolean
+  tab?: boolean
+  buttons?: BarButton[]
+  searchPlaceholder?: string
+  /** Black bar (the avatar cropper). */
+  barColor?: string
+  component: () => Promise<Component | { default: Component }>
+}
+
+export interface ScreenTarget {
+  path: string
+  query: Query
+}
+
+export type NavigationHook = (target: ScreenTarget, origin: ScreenTarget | null) => void
+
+export interface PageEvents {
+  load: Query
+  show: undefined
+  hide: undefined
+  unload: undefined
+  pullDownRefresh: undefined
+  reachBottom: undefined
+  pageScroll: { scrollTop: number }
+  navigationBarButtonTap: { index: number }
+  navigationBarSearchInputClicked: undefined
+}
+
+export type PageEventName = keyof PageEvents

@@ -1,0 +1,22 @@
+import type { ConfigProviderThemeVars } from 'vant'
+
+// The kit's colours laid over its dark theme, so popups, toasts and cells match our bars.
+export const darkThemeVars: ConfigProviderThemeVars = {
+  primaryColor: '#4fc08d',
+  background: '#161e29',
+  background2: '#1e2835',
+  textColor: '#e8edf3',
+  textColor2: '#aab4c0',
+  textColor3: '#7b8796',
+  borderColor: '#2a3646',
+  activeColor: '#2a3646',
+  popupBackground: '#1e2835',
+  cellBackground: '#1e2835',
+  tabsNavBackground: 'transparent',
+  tabTextColor: '#cbcbcb',
+  tabActiveTextColor: '#ffffff',
+  emptyDescriptionColor: '#7b8796',
+  listTextColor: '#7b8796',
+  loadingTextColor: '#7b8796',
+  toastBackground: 'rgba(10, 14, 20, 0.88)',
+}

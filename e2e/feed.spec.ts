@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+/** The screen on top of the stack (the others are hidden behind it). */
+const top = (page: Page) => page.locator('section.screen:not(.screen--covered)').last()
+const feed = (page: Page) => page.locator('section.screen[data-path="/pages/question/index"]')
+const cards = (page: Page) => feed(page).locator('[data-test="question-card"]')
+
+async function scrollFeedToBottom(page: Page) {
+  await feed(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+}
+
+test('the shell opens on the question feed with its bar, tabs, carousel and cards', async ({ page }) => {
+  await page.goto('/')
+  const screen = feed(page)
+  await expect(screen.locator('.system-bar .bar-left')).toHaveText('问答')
+  await expect(screen.locator('.bar-search')).toHaveText('搜索问答')
+  await expect(screen.getByRole('button', { name: 'message' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: 'bell' })).toBeVisible()
+  await expect(page.locator('.tab-bar .tab-item')).toHaveText(['问答', '文章', '专区', '达人', '我的'])
+  await expect(screen.locator('.feed-swiper .van-swipe-item').first()).toBeVisible()
+  await expect(screen.locator('.feed-categories .tab-row-item').first()).toHaveText('全部')
+  await expect(cards(page)).toHaveCount(10)
+  await expect(cards(page).first().locator('.q-title')).not.toBeEmpty()
+})
+
+test('changing a type or category tab reloads the list', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  const typeTab = feed(page).locator('.feed-types .tab-row-item').nth(1)
+  const typeName = (await typeTab.textContent())?.trim()
+  const [typeReq] = await Promise.all([page.waitForRequest((r) => r.url().includes('/api.question/index')), typeTab.click()])
+  expect(new URL(typeReq.url()).searchParams.get('type')).not.toBe('')
+  await expect(typeTab).toHaveClass(/tab-row-item--on/)
+  expect(typeName).toBeTruthy()
+
+  const categoryTab = feed(page).locator('.feed-categories .tab-row-item').nth(1)
+  const [catReq] = await Promise.all([page.waitForRequest((r) => r.url().includes('/api.question/index')), categoryTab.click()])
+  expect(Number(new URL(catReq.url()).searchParams.get('category'))).toBeGreaterThan(0)
+  await expect(categoryTab).toHaveClass(/tab-row-item--on/)
+  // "全部" sends 0, not the empty text
+  const [allReq] = await Promise.all([page.waitForRequest((r) => r.url().includes('/api.question/index')), feed(page).locator('.feed-categories .tab-row-item').first().click()])
+  expect(new URL(allReq.url()).searchParams.get('category')).toBe('0')
+})
+
+test('reaching the bottom appends the next page until there is no more', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  let count = 10
+  for (let i = 0; i < 10; i++) {
+    const status = await feed(page).locator('.load-more').getAttribute('data-status')
+    if (status === 'nomore') break
+    await scrollFeedToBottom(page)
+    await expect.poll(async () => (await cards(page).count()) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore').toBe(true)
+    count = await cards(page).count()
+  }
+  await expect(feed(page).locator('.load-more')).toHaveText('没有更多了')
+  expect(count).toBeGreaterThan(20)
+  const ids = await cards(page).evaluateAll((els) => els.length)
+  expect(ids).toBe(count)
+})
+
+test('the five tabs switch', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page).first()).toBeVisible()
+  const expected: [string, string][] = [
+    ['文章', '/pages/article/index'],
+    ['专区', '/pages/zone/index'],
+    ['达人', '/pages/experts/index'],
+    ['我的', '/pages/my/index'],
+    ['问答', '/pages/question/index'],
+  ]
+  for (const [label, path] of expected) {
+    await page.locator('.tab-bar .tab-item', { hasText: label }).click()
+    await expect(top(page)).toHaveAttribute('data-path', path)
+    await expect(page).toHaveURL(new RegExp(`${path}$`))
+    await expect(page.locator('.tab-bar .tab-item--on')).toHaveText(label)
+  }
+})
+
+test('the search field opens the search screen', async ({ page }) => {
+  await page.goto('/')
+  await feed(page).locator('.bar-search').click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/search/search')
+  await expect(top(page).locator('.bar-title')).toHaveText('搜索')
+  await expect(page.locator('.tab-bar')).toBeHidden()
+})
+
+test('a pushed screen goes back to a feed that kept its scroll position', async ({ page }) => {
+  await page.goto('/')
+  await expect(cards(page)).toHaveCount(10)
+  const body = feed(page).locator('.screen-body')
+  await body.evaluate((el) => el.scrollTo({ top: 700 }))
+  const before = await body.evaluate((el) => el.scrollTop)
+  expect(before).toBeGreaterThan(300)
+  const card = cards(page).nth(4)
+  await card.locator('.q-counters').click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  await expect(page).toHaveURL(/\/pages\/question\/detail\?id=\d+$/)
+  await page.goBack()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/index')
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(before)
+  await expect(page).toHaveURL(/\/pages\/question\/index$/)
+})
+
+test('a deep link and a reload open their screen on top of the feed', async ({ page }) => {
+  await page.goto('/pages/tag/detail?id=2&type=question')
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/tag/detail')
+  await page.reload()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/tag/detail')
+  await expect(page).toHaveURL(/\/pages\/tag\/detail\?id=2&type=question$/)
+  await top(page).locator('.bar-back').click()
+  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/index')
+  await expect(cards(page).first()).toBeVisible()
+})
+
+test('a refused configuration shows its message and the feed still loads', async ({ page, startServer }) => {
+  const server = await startServer({ refuseConfig: '配置服务维护中' })
+  await page.goto(`${server.baseURL}/`)
+  await expect(page.locator('.van-toast')).toContainText('配置服务维护中')
+  await expect(cards(page).first()).toBeVisible()
+})

@@ -1,0 +1,56 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { buildServer } from '../server/src/app'
+import type { Settings } from '../server/src/settings'
+import { clientIndexPath, distDir } from './build-client'
+
+export interface RunningServer {
+  /** http://127.0.0.1:<port>, without a trailing slash. */
+  baseURL: string
+  dbPath: string
+  uploadsDir: string
+  close(): Promise<void>
+}
+
+/**
+ * Starts the stand-in server on a free local port with a fresh database and uploads
+ * folder in a temp dir, serving the built client. Everything is removed on close.
+ */
+export async function startThrowawayServer(settings: Partial<Settings> = {}): Promise<RunningServer> {
+  if (!fs.existsSync(clientIndexPath())) {
+    throw new Error('The client is not built (app/dist/index.html is missing): run `npm run build` first.')
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-'))
+  const dbPath = path.join(dir, 'melorin.db')
+  const uploadsDir = path.join(dir, 'uploads')
+  fs.mkdirSync(uploadsDir)
+  const removeDir = () => fs.rmSync(dir, { recursive: true, force: true })
+
+  let app: Awaited<ReturnType<typeof buildServer>>
+  try {
+    app = await buildServer({ dbPath, uploadsDir, staticDir: distDir, settings, logger: false })
+    await app.listen({ host: '127.0.0.1', port: 0 })
+  } catch (err) {
+    removeDir()
+    throw err
+  }
+  const { port } = app.server.address() as AddressInfo
+
+  let closed = false
+  return {
+    baseURL: `http://127.0.0.1:${port}`,
+    dbPath,
+    uploadsDir,
+    async close() {
+      if (closed) return
+      closed = true
+      try {
+        await app.close()
+      } finally {
+        removeDir()
+      }
+    },
+  }
+}

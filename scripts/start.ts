@@ -1,0 +1,30 @@
+// `npm start`: the built client and the stand-in server on one origin.
+import fs from 'node:fs'
+import { buildServer } from '../server/src/app'
+import { readSettings } from '../server/src/settings'
+import { buildClient, distDir } from './build-client'
+
+await buildClient()
+
+const settings = readSettings()
+fs.mkdirSync(settings.uploadsDir, { recursive: true })
+// Request logging stays off: query strings can carry login codes.
+const app = await buildServer({
+  dbPath: settings.dbPath,
+  uploadsDir: settings.uploadsDir,
+  staticDir: distDir,
+  settings,
+  logger: false,
+})
+await app.listen({ host: settings.host, port: settings.port })
+console.log(`Melorin is running at http://localhost:${settings.port}/`)
+
+let stopping = false
+async function stop(): Promise<void> {
+  if (stopping) return
+  stopping = true
+  await app.close()
+  process.exit(0)
+}
+process.on('SIGINT', () => void stop())
+process.on('SIGTERM', () => void stop())

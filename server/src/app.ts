@@ -1,0 +1,174 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { parse as parseQuery } from 'node:querystring'
+import { type Settings, defaultSettings } from './settings'
+import { openDatabase } from './db/open'
+import { seedIfEmpty } from './db/seed'
+import { writeDemoMedia } from './db/media'
+import { Api, type Services, sessionId } from './http/api'
+import { FormTokens } from './http/formtoken'
+import { fail, serverError } from './http/envelope'
+import { AttemptLimiter } from './http/limiter'
+import { commonRoutes, uploadRoute } from './routes/common'
+import { questionRoutes } from './routes/question'
+import { ajaxRoutes } from './routes/ajax'
+import { answerRoutes } from './routes/answer'
+import { commentRoutes } from './routes/comment'
+import { voteRoutes } from './routes/vote'
+import { collectionRoutes } from './routes/collection'
+import { attentionRoutes } from './routes/attention'
+import { reportRoutes } from './routes/report'
+import { userRoutes } from './routes/user'
+import { loginRoutes } from './routes/login'
+import { smsRoutes } from './routes/sms'
+import { articleRoutes } from './routes/article'
+import { WechatCodes, wechatSandbox } from './sandbox/wechat'
+import { sandboxPages } from './sandbox/pages'
+
+export interface ServerOptions {
+  dbPath: string
+  uploadsDir: string
+  /** The built client, served at "/" with history-mode fallback to its index.html. */
+  staticDir?: string
+  settings?: Partial<Settings>
+  logger?: boolean
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    melorin: Services
+  }
+}
+
+// Paths that never fall back to the client's index.html.
+const serverPrefixes = ['/addons/', '/api/', '/uploads/', '/sandbox/']
+
+function clientMessage(err: FastifyError): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return '请求数据格式错误'
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return '提交的数据过大'
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式'
+    default:
+      return '请求无效'
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings, ...options.settings, dbPath: options.dbPath, uploadsDir: options.uploadsDir }
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers.cookie'] } : false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  })
+
+  fs.mkdirSync(options.uploadsDir, { recursive: true })
+  const db = openDatabase(options.dbPath)
+  app.addHook('onClose', async () => db.close())
+  writeDemoMedia(options.uploadsDir)
+  seedIfEmpty(db, settings)
+
+  const services: Services = {
+    db,
+    settings,
+    formTokens: new FormTokens(),
+    uploadsDir: options.uploadsDir,
+    loginAttempts: new AttemptLimiter(5, 15 * 60),
+    wechatCodes: new WechatCodes(),
+    log: app.log,
+  }
+  app.decorate('melorin', services)
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseQuery(typeof body === 'string' ? body : body.toString('utf8')))
+  })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, parts: 25 } })
+
+  // Every API reply hands the session a fresh form token for its next POST.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const url = req.url
+    if (url.startsWith('/addons/') || url.startsWith('/api/')) reply.header('__token__', services.formTokens.issue(sessionId(req)))
+    return payload
+  })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode ?? 500
+    if (status < 500) {
+      reply.status(200).send(fail(clientMessage(err)))
+      return
+    }
+    // Bodies are never logged: they may hold passwords and codes.
+    req.log.error({ err: { message: err.message, stack: err.stack, code: err.code }, method: req.method, path: req.url.split('?')[0] }, 'request failed')
+    reply.status(200).send(serverError())
+  })
+
+  await app.register(fastifyStatic, {
+    root: path.resolve(options.uploadsDir),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders(reply, filePath) {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
+      reply.header('Cache-Control', 'public, max-age=86400')
+      // Only our own demo pictures may be drawn as SVG; anything else with that ending is plain text.
+      const rel = path.relative(path.resolve(options.uploadsDir), filePath)
+      if (filePath.endsWith('.svg') && !rel.startsWith(`demo${path.sep}`)) reply.header('Content-Type', 'text/plain; charset=utf-8')
+    },
+  })
+
+  const staticDir = options.staticDir && fs.existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : null
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(reply, filePath) {
+        const rel = path.relative(staticDir, filePath)
+        if (rel.startsWith(`assets${path.sep}`)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (rel === 'index.html') reply.header('Cache-Control', 'no-cache')
+      },
+    })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0]
+    if (staticDir && req.method === 'GET' && !serverPrefixes.some((p) => pathname.startsWith(p))) {
+      reply.header('Cache-Control', 'no-cache').sendFile('index.html', staticDir)
+      return
+    }
+    if (pathname.startsWith('/addons/') || pathname.startsWith('/api/')) return reply.status(200).send(fail('接口不存在'))
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  const api = new Api(app, services)
+  commonRoutes(api)
+  questionRoutes(api)
+  ajaxRoutes(api)
+  answerRoutes(api)
+  commentRoutes(api)
+  voteRoutes(api)
+  collectionRoutes(api)
+  attentionRoutes(api)
+  reportRoutes(api)
+  userRoutes(api)
+  loginRoutes(api)
+  smsRoutes(api)
+  articleRoutes(api)
+  uploadRoute(app, services)
+  wechatSandbox(app, services)
+  sandboxPages(app)
+
+  await app.ready()
+  return app
+}

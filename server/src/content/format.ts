@@ -1,0 +1,173 @@
+// Dates, amounts and the rendering of member-written text into safe HTML.
+
+export function now(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+export function dateTime(t: number): string {
+  if (!t) return ''
+  const d = new Date(t * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** Display text of a moment: relative while recent, the date after a month. */
+export function dateText(t: number, at = now()): string {
+  if (!t) return ''
+  const diff = Math.max(0, at - t)
+  if (diff < 60) return '刚刚'
+  if (diff < 3600) return `${Math.floor(diff / 60)}分钟前`
+  if (diff < 86400) return `${Math.floor(diff / 3600)}小时前`
+  if (diff < 30 * 86400) return `${Math.floor(diff / 86400)}天前`
+  const d = new Date(t * 1000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** Money is kept in cents; records carry yuan. */
+export function yuan(cents: number): number {
+  return Math.round(cents) / 100
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+}
+
+// Only web addresses and our own upload paths may become links or pictures.
+function safeUrl(escapedUrl: string): string | null {
+  const url = escapedUrl.trim()
+  if (/^https?:\/\/[^\s"'<>]+$/i.test(url)) return url
+  if (/^\/uploads\/[^\s"'<>]+$/.test(url)) return url
+  return null
+}
+
+function inline(escaped: string): string {
+  // Pictures, links and code are set aside first so that emphasis never reaches inside an address.
+  const kept: string[] = []
+  const keep = (html: string) => `\uE000${kept.push(html) - 1}\uE000`
+  let s = escaped
+  s = s.replace(/!\[([^\]]*)\]\(([^)\s]+)(?:\s+&quot;[^)]*&quot;)?\)/g, (all, alt: string, url: string) => {
+    const safe = safeUrl(url)
+    return safe ? keep(`<img src="${safe}" alt="${alt}">`) : all
+  })
+  s = s.replace(/\[([^\]]+)\]\(([^)\s]+)(?:\s+&quot;[^)]*&quot;)?\)/g, (all, text: string, url: string) => {
+    const safe = safeUrl(url)
+    return safe ? keep(`<a href="${safe}" rel="nofollow noopener" target="_blank">${text}</a>`) : all
+  })
+  s = s.replace(/`([^`]+)`/g, (_all, code: string) => keep(`<code>${code}</code>`))
+  s = s.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>')
+  s = s.replace(/__([^_]+)__/g, '<strong>$1</strong>')
+  s = s.replace(/~~([^~]+)~~/g, '<del>$1</del>')
+  s = s.replace(/(^|[^*\w])\*([^*\s][^*]*)\*/g, '$1<em>$2</em>')
+  s = s.replace(/(^|[^_\w])_([^_\s][^_]*)_/g, '$1<em>$2</em>')
+  return s.replace(/\uE000(\d+)\uE000/g, (_all, i: string) => kept[Number(i)])
+}
+
+/**
+ * Member text (Markdown from the editor, or plain text) to HTML. Everything is escaped first,
+ * so the only markup in the result is the handful of tags produced here.
+ */
+export function renderMemberText(source: string): string {
+  const lines = escapeHtml(source.replace(/\uE000/g, '').replace(/\r\n?/g, '\n')).split('\n')
+  const out: string[] = []
+  let para: string[] = []
+  let list: { tag: 'ul' | 'ol'; items: string[] } | null = null
+  const flushPara = () => {
+    if (para.length) out.push(`<p>${para.map(inline).join('<br>')}</p>`)
+    para = []
+  }
+  const flushList = () => {
+    if (list) out.push(`<${list.tag}>${list.items.map((i) => `<li>${inline(i)}</li>`).join('')}</${list.tag}>`)
+    list = null
+  }
+  for (const raw of lines) {
+    const line = raw.replace(/\s+$/, '')
+    if (line.trim() === '') {
+      flushPara()
+      flushList()
+      continue
+    }
+    const heading = /^(#{1,6})\s+(.*)$/.exec(line)
+    const bullet = /^\s*[-*+]\s+(.*)$/.exec(line)
+    const ordered = /^\s*\d+\\?\.\s+(.*)$/.exec(line)
+    if (/^\s*([-*_])(\s*\1){2,}\s*$/.test(line)) {
+      flushPara()
+      flushList()
+      out.push('<hr>')
+    } else if (heading) {
+      flushPara()
+      flushList()
+      const level = heading[1].length
+      out.push(`<h${level}>${inline(heading[2])}</h${level}>`)
+    } else if (bullet || ordered) {
+      flushPara()
+      const tag = bullet ? 'ul' : 'ol'
+      if (list && list.tag !== tag) flushList()
+      if (!list) list = { tag, items: [] }
+      list.items.push((bullet ?? ordered)![1])
+    } else if (/^&gt;\s?/.test(line)) {
+      flushPara()
+      flushList()
+      out.push(`<blockquote>${inline(line.replace(/^&gt;\s?/, ''))}</blockquote>`)
+    } else {
+      flushList()
+      para.push(line)
+    }
+  }
+  flushPara()
+  flushList()
+  return out.join('')
+}
+
+const audioTag = /^\s*<audio\s+src="([^"<>\s]+)"\s+duration="(\d{1,4}(?:\.\d{1,3})?)"\s*\/?>\s*(?:<\/audio>)?\s*$/i
+
+/** A voice answer's audio tag, when `content` is exactly one. */
+export function parseAudioTag(content: string): { src: string; duration: string } | null {
+  const m = audioTag.exec(content)
+  if (!m) return null
+  const src = safeUrl(m[1])
+  if (!src) return null
+  return { src, duration: m[2] }
+}
+
+export function audioTagHtml(src: string, duration: string): string {
+  return `<audio src="${escapeHtml(src)}" duration="${escapeHtml(duration)}"></audio>`
+}
+
+/** The stored HTML of member content: a voice clip keeps its tag, anything else is rendered as text. */
+export function renderContent(content: string): string {
+  const audio = parseAudioTag(content)
+  if (audio) return audioTagHtml(audio.src, audio.duration)
+  return renderMemberText(content)
+}
+
+/** Plain text of HTML, for summaries. */
+export function plainText(html: string, max = 120): string {
+  const text = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .replace(/\s+/g, ' ')
+    .trim()
+  const chars = [...text]
+  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
+}
+
+/** Our stored addresses are relative; pictures in records are handed out as full addresses. */
+export function absoluteUrl(origin: string, url: string): string {
+  if (!url) return ''
+  if (/^https?:\/\//i.test(url)) return url
+  if (url.startsWith('/')) return `${origin}${url}`
+  return url
+}
+
+/** Voice players only take full addresses, so relative clip addresses are completed. */
+export function absoluteAudio(html: string, origin: string): string {
+  return html.replace(/(<audio\s+src=")(\/[^"]*)"/gi, (_all, head: string, path: string) => `${head}${origin}${path}"`)
+}

@@ -1,0 +1,30 @@
+import { refuse } from '../http/envelope'
+
+const colour = /^#[0-9a-fA-F]{3,8}$/
+
+export interface StyleParts {
+  bold: boolean
+  underline: boolean
+  colors: string[]
+}
+
+export function parseStyle(style: string): StyleParts {
+  const parts: StyleParts = { bold: false, underline: false, colors: [] }
+  for (const piece of style.split('|')) {
+    if (piece === 'b') parts.bold = true
+    else if (piece === 'u') parts.underline = true
+    else if (piece.includes('#')) parts.colors = piece.split(',').filter((c) => colour.test(c))
+  }
+  return parts
+}
+
+/** The stored title style from the settings sheet: "b", "u" and the colours, joined by "|". */
+export function buildStyle(style: string[], color: string[]): string {
+  const pieces: string[] = []
+  if (style.includes('b')) pieces.push('b')
+  if (style.includes('u')) pieces.push('u')
+  const colors = color.filter((c) => c !== '')
+  for (const c of colors) if (!colour.test(c)) refuse('颜色格式不正确，请使用#开头的十六进制颜色')
+  if (colors.length > 0) pieces.push(colors.slice(0, 2).join(','))
+  return pieces.join('|')
+}

@@ -1,0 +1,50 @@
+// Every API reply is HTTP 200 with this envelope; the code tells the client what happened.
+
+export const Code = {
+  ok: 1,
+  fail: 0,
+  balanceShort: -1,
+  login: 401,
+  refused: 403,
+  error: 500,
+} as const
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export function ok<T>(msg: string, data: T): Envelope<T> {
+  return { code: Code.ok, msg, data }
+}
+
+export function fail(msg: string, data: unknown = null): Envelope {
+  return { code: Code.fail, msg, data }
+}
+
+export function needLogin(): Envelope {
+  return { code: Code.login, msg: '请登录后操作', data: null }
+}
+
+export function balanceShort(msg: string, amount: number): Envelope<number> {
+  return { code: Code.balanceShort, msg, data: amount }
+}
+
+export function serverError(): Envelope {
+  return { code: Code.error, msg: '服务器开小差了，请稍后再试', data: null }
+}
+
+/** Thrown by handlers and input helpers; the router answers it as a code-0 envelope. */
+export class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly code: number = Code.fail,
+  ) {
+    super(message)
+  }
+}
+
+export function refuse(msg: string): never {
+  throw new Refusal(msg)
+}

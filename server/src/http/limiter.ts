@@ -1,0 +1,39 @@
+import { now } from '../content/format'
+
+/** Counts failures per key within a sliding window (failed logins per account). */
+export class AttemptLimiter {
+  private readonly failures = new Map<string, number[]>()
+
+  constructor(
+    private readonly max: number,
+    private readonly windowSeconds: number,
+    private readonly maxKeys = 50000,
+  ) {}
+
+  private recent(key: string, at: number): number[] {
+    const list = (this.failures.get(key) ?? []).filter((t) => at - t < this.windowSeconds)
+    if (list.length) this.failures.set(key, list)
+    else this.failures.delete(key)
+    return list
+  }
+
+  blocked(key: string, at = now()): boolean {
+    return this.recent(key, at).length >= this.max
+  }
+
+  fail(key: string, at = now()): void {
+    const list = this.recent(key, at)
+    list.push(at)
+    this.failures.delete(key)
+    this.failures.set(key, list)
+    while (this.failures.size > this.maxKeys) {
+      const oldest = this.failures.keys().next().value
+      if (oldest === undefined) break
+      this.failures.delete(oldest)
+    }
+  }
+
+  reset(key: string): void {
+    this.failures.delete(key)
+  }
+}

@@ -1,0 +1,80 @@
+import type { Api } from '../http/api'
+import { ok } from '../http/envelope'
+import type { AnswerRow, CommentRow } from '../db/types'
+import { now } from '../content/format'
+import { listType, questionPage, visibleQuestion } from '../services/questions'
+import { commentTarget } from '../services/comments'
+import { fullPage, perPage } from '../views/page'
+import { simpleFor } from './question'
+
+const answerOrders = {
+  default: 'voteup DESC, createtime DESC, id DESC',
+  date: 'createtime DESC, id DESC',
+} as const
+
+const commentOrders = {
+  default: 'createtime ASC, id ASC',
+  date: 'createtime DESC, id DESC',
+} as const
+
+export function ajaxRoutes(api: Api): void {
+  api.get('/addons/ask/api.ajax/get_question_list', (ctx) => {
+    const p = ctx.params
+    const filter = {
+      type: listType(p.value('type')),
+      category: p.int('category', 0, { min: 0 }),
+      tagId: p.int('tag_id', 0, { min: 0 }),
+      zoneId: p.int('zone_id', 0, { min: 0 }),
+      pinnedFirst: p.value('flag') === 'flag',
+    }
+    return ok('', questionPage(ctx.viewer, filter, p.page(), simpleFor(ctx, 'question')))
+  })
+
+  api.get('/addons/ask/api.ajax/get_answer_list', (ctx) => {
+    const p = ctx.params
+    const q = visibleQuestion(ctx.viewer, p.id())
+    const page = p.page()
+    const order = answerOrders[p.oneOf('order', ['default', 'date'] as const, 'default')]
+    // Adopted answers come with the question itself, so the pages hold the others.
+    const where = ['question_id = ?', 'adopttime = 0']
+    const args: number[] = [q.id]
+    if (q.isprivate === 1 && !ctx.viewer.isAdmin && !ctx.viewer.isAsker(q)) {
+      where.push('user_id = ?')
+      args.push(ctx.viewer.id)
+    }
+    const whereSql = where.join(' AND ')
+    const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM answers WHERE ${whereSql}`).get(...args) as { n: number }
+    const rows = ctx.db
+      .prepare(`SELECT * FROM answers WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...args, perPage, (page - 1) * perPage) as AnswerRow[]
+    const at = now()
+    return ok(
+      '',
+      fullPage(
+        rows.map((a) => ctx.viewer.answer(q, a, at)),
+        n,
+        page,
+      ),
+    )
+  })
+
+  api.get('/addons/ask/api.ajax/get_comment_list', (ctx) => {
+    const p = ctx.params
+    const type = p.oneOf('type', ['answer', 'article'] as const, 'answer')
+    const target = commentTarget(ctx.viewer, type, p.id())
+    const page = p.page()
+    const order = commentOrders[p.oneOf('order', ['default', 'date'] as const, 'default')]
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE type = ? AND source_id = ?').get(type, target.id) as { n: number }
+    const rows = ctx.db
+      .prepare(`SELECT * FROM comments WHERE type = ? AND source_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(type, target.id, perPage, (page - 1) * perPage) as CommentRow[]
+    return ok(
+      '',
+      fullPage(
+        rows.map((c) => ctx.viewer.comment(c)),
+        n,
+        page,
+      ),
+    )
+  })
+}

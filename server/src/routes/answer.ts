@@ -1,0 +1,91 @@
+import type { Api, Ctx } from '../http/api'
+import { requireMember } from '../http/api'
+import { fail, ok, refuse } from '../http/envelope'
+import type { AnswerRow } from '../db/types'
+import { now, renderContent } from '../content/format'
+import { findAnswer, visibleQuestion } from '../services/questions'
+
+const maxAnswer = 20000
+const peepPriceRange = { min: 100, max: 10000 }
+const peepScoreRange = { min: 10, max: 1000 }
+
+function answerText(ctx: Ctx): string {
+  return ctx.params.text('content', { max: maxAnswer, required: '请输入回答内容', label: '回答内容' })
+}
+
+function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
+  const member = requireMember(ctx)
+  const a = findAnswer(ctx.db, ctx.params.id())
+  if (!a) refuse('回答不存在或已被删除')
+  if (member.is_admin !== 1 && member.id !== a.user_id) refuse(msg)
+  return a
+}
+
+export function answerRoutes(api: Api): void {
+  api.post('/addons/ask/api.answer/post', (ctx) => {
+    const member = requireMember(ctx)
+    const p = ctx.params
+    const q = visibleQuestion(ctx.viewer, p.id())
+    if (q.status === 'closed') return fail('问题已关闭，不能回答')
+    if (q.reviewed !== 1) return fail('问题审核通过后才能回答')
+    const content = answerText(ctx)
+    const kind = p.oneOf('switchpeeptype', ['price', 'score', 'none'] as const, 'none')
+    const price = kind === 'price' ? p.cents('price', '付费查看金额') : 0
+    const score = kind === 'score' ? p.int('score', 0, { min: 0, label: '付费查看积分' }) : 0
+    if (price > 0 || score > 0) {
+      if (q.best_answer_id > 0) return fail('该问题已采纳最佳答案，不能设置付费查看')
+      if (price > 0 && (price < peepPriceRange.min || price > peepPriceRange.max)) return fail('付费查看金额必须在1-100元之间')
+      if (score > 0 && (score < peepScoreRange.min || score > peepScoreRange.max)) return fail('付费查看积分必须在10-1000之间')
+    }
+    const at = now()
+    const id = ctx.db.transaction(() => {
+      const res = ctx.db
+        .prepare('INSERT INTO answers (question_id, user_id, content, content_fmt, price, score, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+        .run(q.id, member.id, content, renderContent(content), price, score, at, at)
+      ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
+      ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
+      return Number(res.lastInsertRowid)
+    })()
+    const a = findAnswer(ctx.db, id)!
+    return ok('回答成功', { answer: ctx.viewer.answer(q, a, at) })
+  })
+
+  api.get('/addons/ask/api.answer/update', (ctx) => {
+    const a = ownAnswer(ctx, '只能编辑自己的回答')
+    const rec = ctx.viewer.answer(visibleQuestion(ctx.viewer, a.question_id), a, now())
+    return ok('', { id: a.id, content: rec.content, content_fmt: rec.content_fmt, price: rec.price, score: rec.score })
+  })
+
+  api.post('/addons/ask/api.answer/update', (ctx) => {
+    const a = ownAnswer(ctx, '只能编辑自己的回答')
+    const q = visibleQuestion(ctx.viewer, a.question_id)
+    const content = answerText(ctx)
+    let price = a.price
+    let score = a.score
+    // Only administrators reprice an answer; the author's form sends zeros that mean "unchanged".
+    if (ctx.member?.is_admin === 1) {
+      price = ctx.params.cents('price', '付费查看金额')
+      score = ctx.params.int('score', 0, { min: 0, max: peepScoreRange.max, label: '付费查看积分' })
+    }
+    const at = now()
+    ctx.db.prepare('UPDATE answers SET content = ?, content_fmt = ?, price = ?, score = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), price, score, at, a.id)
+    return ok('保存成功', ctx.viewer.answer(q, findAnswer(ctx.db, a.id)!, at))
+  })
+
+  api.post('/addons/ask/api.answer/delete', (ctx) => {
+    const a = ownAnswer(ctx, '只能删除自己的回答')
+    const admin = ctx.member?.is_admin === 1
+    if (a.adopttime > 0 && !admin) return fail('已被采纳的回答不能删除')
+    ctx.db.transaction(() => {
+      ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id IN (SELECT id FROM comments WHERE type = 'answer' AND source_id = ?)").run(a.id)
+      ctx.db.prepare("DELETE FROM comments WHERE type = 'answer' AND source_id = ?").run(a.id)
+      ctx.db.prepare("DELETE FROM votes WHERE type = 'answer' AND source_id = ?").run(a.id)
+      ctx.db.prepare("DELETE FROM collections WHERE type = 'answer' AND source_id = ?").run(a.id)
+      ctx.db.prepare('DELETE FROM answers WHERE id = ?').run(a.id)
+      ctx.db.prepare('UPDATE questions SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.question_id)
+      ctx.db.prepare('UPDATE questions SET best_answer_id = 0 WHERE id = ? AND best_answer_id = ?').run(a.question_id, a.id)
+      ctx.db.prepare('UPDATE users SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.user_id)
+    })()
+    return ok('删除成功', null)
+  })
+}

@@ -1,0 +1,55 @@
+import type { Api, Ctx } from '../http/api'
+import { requireMember } from '../http/api'
+import { fail, ok } from '../http/envelope'
+import type { CommentRow } from '../db/types'
+import { now, renderContent } from '../content/format'
+import { bumpCommentCount, commentTarget, findComment } from '../services/comments'
+
+const maxComment = 2000
+
+function commentText(ctx: Ctx): string {
+  return ctx.params.text('content', { max: maxComment, required: '请输入评论内容', label: '评论内容' })
+}
+
+function authorOrAdmin(ctx: Ctx, c: CommentRow): boolean {
+  const member = requireMember(ctx)
+  return member.is_admin === 1 || member.id === c.user_id
+}
+
+export function commentRoutes(api: Api): void {
+  api.post('/addons/ask/api.comment/post', (ctx) => {
+    const member = requireMember(ctx)
+    const p = ctx.params
+    const type = p.oneOf('type', ['answer', 'article'] as const)
+    const target = commentTarget(ctx.viewer, type, p.id())
+    const content = commentText(ctx)
+    const at = now()
+    const id = ctx.db.transaction(() => {
+      const res = ctx.db
+        .prepare('INSERT INTO comments (type, source_id, user_id, content, content_fmt, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(type, target.id, member.id, content, renderContent(content), at, at)
+      bumpCommentCount(ctx.viewer, target, 1)
+      return Number(res.lastInsertRowid)
+    })()
+    return ok('评论成功', { comment: ctx.viewer.comment(findComment(ctx.viewer, id)) })
+  })
+
+  api.post('/addons/ask/api.comment/update', (ctx) => {
+    const c = findComment(ctx.viewer, ctx.params.id())
+    if (!authorOrAdmin(ctx, c)) return fail('只能编辑自己的评论')
+    const content = commentText(ctx)
+    ctx.db.prepare('UPDATE comments SET content = ?, content_fmt = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), now(), c.id)
+    return ok('编辑成功', ctx.viewer.comment(findComment(ctx.viewer, c.id)))
+  })
+
+  api.get('/addons/ask/api.comment/delete', (ctx) => {
+    const c = findComment(ctx.viewer, ctx.params.id())
+    if (!authorOrAdmin(ctx, c)) return fail('只能删除自己的评论')
+    ctx.db.transaction(() => {
+      ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(c.id)
+      ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id = ?").run(c.id)
+      bumpCommentCount(ctx.viewer, { type: c.type, id: c.source_id }, -1)
+    })()
+    return ok('删除成功', null)
+  })
+}

@@ -1,0 +1,136 @@
+// Stand-in for WeChat's authorisation: a page that lets the tester pick a demo identity,
+// and the one-time codes it hands to the client for the app login call.
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance } from 'fastify'
+import type { Services } from '../http/api'
+import type { ThirdAccountRow } from '../db/types'
+import { escapeHtml, now } from '../content/format'
+import { defaultAvatar } from '../views/records'
+
+interface Pending {
+  openid: string
+  expires: number
+}
+
+export class WechatCodes {
+  private readonly codes = new Map<string, Pending>()
+  private readonly tickets = new Map<string, Pending>()
+
+  private static put(map: Map<string, Pending>, openid: string, seconds: number): string {
+    const at = now()
+    for (const [k, v] of map) if (v.expires <= at) map.delete(k)
+    const key = randomBytes(16).toString('hex')
+    map.set(key, { openid, expires: at + seconds })
+    return key
+  }
+
+  /** A login code, valid five minutes and usable once. */
+  issue(openid: string): string {
+    return WechatCodes.put(this.codes, openid, 5 * 60)
+  }
+
+  take(code: string): string | null {
+    const entry = this.codes.get(code)
+    this.codes.delete(code)
+    return entry && entry.expires > now() ? entry.openid : null
+  }
+
+  /** Names an identity without a member for a later registration or binding, without exposing its openid. */
+  bindTicket(openid: string): string {
+    return WechatCodes.put(this.tickets, openid, 30 * 60)
+  }
+
+  takeTicket(ticket: string): string | null {
+    const entry = this.tickets.get(ticket)
+    this.tickets.delete(ticket)
+    return entry && entry.expires > now() ? entry.openid : null
+  }
+}
+
+function authorizePage(identities: ThirdAccountRow[]): string {
+  const rows = identities
+    .map(
+      (i) => `<button class="who" data-identity="${escapeHtml(i.openid)}">
+  <img src="${escapeHtml(i.avatar || defaultAvatar)}" alt="">
+  <span class="name">${escapeHtml(i.nickname)}</span>
+  <span class="hint">${i.user_id ? '已绑定 Melorin 账号' : '尚未绑定账号'}</span>
+</button>`,
+    )
+    .join('\n')
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>微信授权</title>
+<style>
+  body { margin: 0; background: #111821; color: #e8edf3; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", sans-serif; }
+  .box { max-width: 420px; margin: 0 auto; padding: 28px 20px; }
+  .brand { display: flex; align-items: center; gap: 10px; font-size: 15px; color: #9aa7b6; }
+  .dot { width: 28px; height: 28px; border-radius: 8px; background: #07c160; }
+  h1 { font-size: 18px; font-weight: 600; margin: 22px 0 6px; }
+  p { color: #9aa7b6; font-size: 14px; margin: 0 0 20px; }
+  .who { display: flex; align-items: center; gap: 12px; width: 100%; padding: 12px; margin-bottom: 10px; border: 1px solid #2a3543; border-radius: 12px; background: #161E29; color: inherit; font-size: 15px; text-align: left; cursor: pointer; }
+  .who img { width: 44px; height: 44px; border-radius: 50%; }
+  .who .hint { margin-left: auto; font-size: 12px; color: #7c8a9a; }
+  .cancel { width: 100%; padding: 12px; border: 0; border-radius: 12px; background: #2a3543; color: #e8edf3; font-size: 15px; cursor: pointer; }
+  .msg { min-height: 20px; margin-top: 12px; font-size: 13px; color: #f0a05a; text-align: center; }
+</style>
+</head>
+<body>
+<div class="box">
+  <div class="brand"><span class="dot"></span>微信授权（测试环境）</div>
+  <h1>Melorin 申请获得你的公开信息（昵称、头像）</h1>
+  <p>请选择用于登录的微信身份</p>
+  ${rows}
+  <button class="cancel" id="cancel">取消</button>
+  <div class="msg" id="msg"></div>
+</div>
+<script>
+  (function () {
+    var msg = document.getElementById('msg');
+    function send(data) {
+      if (window.parent && window.parent !== window) window.parent.postMessage(data, location.origin);
+      else msg.textContent = data.code ? '授权码：' + data.code : '已取消';
+    }
+    document.querySelectorAll('.who').forEach(function (el) {
+      el.addEventListener('click', function () {
+        msg.textContent = '授权中…';
+        fetch('/sandbox/wechat/code', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ identity: el.getAttribute('data-identity') }) })
+          .then(function (r) { return r.json(); })
+          .then(function (r) {
+            if (!r.code) { msg.textContent = '授权失败'; return; }
+            msg.textContent = '';
+            send({ type: 'melorin-wechat-auth', code: r.code, scope: r.scope });
+          })
+          .catch(function () { msg.textContent = '授权失败'; });
+      });
+    });
+    document.getElementById('cancel').addEventListener('click', function () {
+      send({ type: 'melorin-wechat-auth', error: 'cancel' });
+    });
+  })();
+</script>
+</body>
+</html>`
+}
+
+export const sandboxCsp =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'"
+
+export function wechatSandbox(app: FastifyInstance, s: Services): void {
+  app.get('/sandbox/wechat/authorize', (_req, reply) => {
+    const identities = s.db.prepare("SELECT * FROM third_accounts WHERE platform = 'wechat' ORDER BY id").all() as ThirdAccountRow[]
+    reply.header('Content-Security-Policy', sandboxCsp).header('Cache-Control', 'no-store').type('text/html; charset=utf-8')
+    return authorizePage(identities)
+  })
+
+  app.post('/sandbox/wechat/code', (req, reply) => {
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+    const identity = typeof body.identity === 'string' ? body.identity : ''
+    const found = s.db.prepare("SELECT openid FROM third_accounts WHERE platform = 'wechat' AND openid = ?").get(identity) as { openid: string } | undefined
+    reply.header('Cache-Control', 'no-store')
+    if (!found) return reply.status(400).send({ error: 'unknown identity' })
+    return { code: s.wechatCodes.issue(found.openid), scope: 'snsapi_userinfo' }
+  })
+}

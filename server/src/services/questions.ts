@@ -1,0 +1,80 @@
+import type { Db } from '../db/open'
+import type { AnswerRow, QuestionRow } from '../db/types'
+import { refuse } from '../http/envelope'
+import type { Viewer, QuestionRecord } from '../views/records'
+import { type Page, pageIn, perPage } from '../views/page'
+
+export const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
+export type QuestionListType = (typeof questionListTypes)[number]
+
+export interface QuestionFilter {
+  type: QuestionListType
+  category: number
+  tagId: number
+  zoneId: number
+  /** Pinned questions lead the feed. */
+  pinnedFirst: boolean
+}
+
+const orders: Record<QuestionListType, string> = {
+  new: 'q.createtime DESC, q.id DESC',
+  hot: 'q.views DESC, q.answers DESC, q.id DESC',
+  price: 'q.createtime DESC, q.id DESC',
+  solved: 'q.createtime DESC, q.id DESC',
+  unanswered: 'q.createtime DESC, q.id DESC',
+  unsettled: 'q.createtime ASC, q.id ASC',
+}
+
+export function listType(value: unknown): QuestionListType {
+  return typeof value === 'string' && (questionListTypes as readonly string[]).includes(value) ? (value as QuestionListType) : 'new'
+}
+
+export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {
+  if (filter.type === 'unsettled' && !viewer.isAdmin) refuse('只有管理员可以查看待审核的问题')
+  const where: string[] = ['q.deletetime IS NULL', filter.type === 'unsettled' ? 'q.reviewed = 0' : 'q.reviewed = 1']
+  const args: number[] = []
+  if (filter.type === 'price') where.push('(q.price > 0 OR q.score > 0)')
+  if (filter.type === 'solved') where.push('q.best_answer_id > 0')
+  if (filter.type === 'unanswered') where.push('q.answers = 0')
+  if (filter.category > 0) {
+    where.push('q.category_id = ?')
+    args.push(filter.category)
+  }
+  if (filter.tagId > 0) {
+    where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = ?)')
+    args.push(filter.tagId)
+  }
+  if (filter.zoneId > 0) {
+    where.push('q.zone_id = ?')
+    args.push(filter.zoneId)
+  }
+  const whereSql = where.join(' AND ')
+  const order = (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type]
+  const db = viewer.db
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM questions q WHERE ${whereSql}`).get(...args) as { n: number }
+  const rows = db
+    .prepare(`SELECT q.* FROM questions q WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, perPage, (page - 1) * perPage) as QuestionRow[]
+  return pageIn(
+    simple,
+    rows.map((q) => viewer.question(q)),
+    n,
+    page,
+  )
+}
+
+export function findQuestion(db: Db, id: number): QuestionRow | undefined {
+  return db.prepare('SELECT * FROM questions WHERE id = ? AND deletetime IS NULL').get(id) as QuestionRow | undefined
+}
+
+/** The question as this viewer may see it, or a refusal. */
+export function visibleQuestion(viewer: Viewer, id: number): QuestionRow {
+  const q = findQuestion(viewer.db, id)
+  if (!q || !viewer.canSeeQuestion(q)) refuse('问题不存在或已被删除')
+  return q
+}
+
+export function findAnswer(db: Db, id: number): AnswerRow | undefined {
+  return db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow | undefined
+}
+

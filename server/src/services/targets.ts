@@ -1,0 +1,51 @@
+import type { ArticleRow, CommentRow, TagRow, UserRow } from '../db/types'
+import { refuse } from '../http/envelope'
+import type { Viewer } from '../views/records'
+import { findAnswer, visibleQuestion } from './questions'
+
+export type TargetType = 'question' | 'answer' | 'article' | 'comment' | 'user' | 'tag'
+
+export interface Target {
+  type: TargetType
+  id: number
+  /** Who wrote it (for a member: the member; for a topic: nobody). */
+  ownerId: number
+}
+
+/** Finds the item a vote, collection, follow or report points at, as this viewer may see it. */
+export function findTarget(viewer: Viewer, type: TargetType, id: number): Target {
+  const db = viewer.db
+  switch (type) {
+    case 'question': {
+      const q = visibleQuestion(viewer, id)
+      return { type, id: q.id, ownerId: q.user_id }
+    }
+    case 'answer': {
+      const a = findAnswer(db, id)
+      if (!a) refuse('回答不存在或已被删除')
+      const q = visibleQuestion(viewer, a.question_id)
+      if (!viewer.canSeeAnswer(q, a)) refuse('回答不存在或已被删除')
+      return { type, id: a.id, ownerId: a.user_id }
+    }
+    case 'article': {
+      const art = db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
+      if (!art) refuse('文章不存在或已被删除')
+      return { type, id: art.id, ownerId: art.user_id }
+    }
+    case 'comment': {
+      const c = db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined
+      if (!c) refuse('评论不存在或已被删除')
+      return { type, id: c.id, ownerId: c.user_id }
+    }
+    case 'user': {
+      const u = db.prepare("SELECT * FROM users WHERE id = ? AND status = 'normal'").get(id) as UserRow | undefined
+      if (!u) refuse('用户不存在')
+      return { type, id: u.id, ownerId: u.id }
+    }
+    case 'tag': {
+      const t = db.prepare('SELECT * FROM tags WHERE id = ?').get(id) as TagRow | undefined
+      if (!t) refuse('话题不存在')
+      return { type, id: t.id, ownerId: 0 }
+    }
+  }
+}

@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { type TestServer, as, startServer } from './client'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startServer()
+})
+afterAll(() => server.close())
+
+interface Answer {
+  id: number
+  user_id: number
+  voteup: number
+  votedown: number
+  vote: string
+  collected: boolean
+}
+
+async function answersOf(c: Awaited<ReturnType<typeof as>>, questionId: number): Promise<Answer[]> {
+  const r = await c.get<{ data: Answer[] }>('/addons/ask/api.ajax/get_answer_list', { id: questionId })
+  return r.data.data
+}
+
+describe('collections', () => {
+  it('collects and uncollects questions, answers and articles, idempotently', async () => {
+    const c = await as(server.app, 'demo9')
+    for (const [type, id] of [['question', 5], ['answer', 3], ['article', 1]] as const) {
+      expect(await c.post('/addons/ask/api.collection/create', { id, type })).toMatchObject({ code: 1, msg: '收藏成功' })
+      expect((await c.post('/addons/ask/api.collection/create', { id, type })).code).toBe(1)
+      expect((await c.post('/addons/ask/api.collection/delete', { id, type })).code).toBe(1)
+      expect((await c.post('/addons/ask/api.collection/delete', { id, type })).code).toBe(1)
+    }
+    const a = (await answersOf(c, 1)).find((x) => x.id === 2)!
+    expect(a.collected).toBe(false)
+    await c.post('/addons/ask/api.collection/create', { id: 2, type: 'answer' })
+    expect((await answersOf(c, 1)).find((x) => x.id === 2)!.collected).toBe(true)
+  })
+
+  it.each([
+    [{ id: 999999, type: 'question' }, '问题不存在或已被删除'],
+    [{ id: 1, type: 'comment' }, '参数错误'],
+    [{ id: 'x', type: 'question' }, '参数ID格式不正确'],
+  ])('refuses %j', async (body, msg) => {
+    const c = await as(server.app, 'demo9')
+    expect(await c.post('/addons/ask/api.collection/create', body)).toMatchObject({ code: 0, msg })
+  })
+})
+
+describe('votes', () => {
+  it('counts up-votes, switches a vote and withdraws it, answering the new voteup', async () => {
+    const c = await as(server.app, 'demo13')
+    const before = (await answersOf(c, 1)).find((a) => a.id === 2)!
+    const up = await c.post<{ voteup: number; votedown: number }>('/addons/ask/api.vote/create', { id: 2, type: 'answer', value: 'up' })
+    expect(up).toMatchObject({ code: 1, data: { voteup: before.voteup + 1 } })
+    const again = await c.post<{ voteup: number }>('/addons/ask/api.vote/create', { id: 2, type: 'answer', value: 'up' })
+    expect(again.data.voteup).toBe(before.voteup + 1)
+    const down = await c.post<{ voteup: number; votedown: number }>('/addons/ask/api.vote/create', { id: 2, type: 'answer', value: 'down' })
+    expect(down.data).toEqual({ voteup: before.voteup, votedown: before.votedown + 1 })
+    expect((await answersOf(c, 1)).find((a) => a.id === 2)!.vote).toBe('down')
+    const gone = await c.post<{ voteup: number; votedown: number }>('/addons/ask/api.vote/delete', { id: 2, type: 'answer', value: 'down' })
+    expect(gone.data).toEqual({ voteup: before.voteup, votedown: before.votedown })
+    expect((await answersOf(c, 1)).find((a) => a.id === 2)!.vote).toBe('')
+  })
+
+  it('votes on comments and articles, up only', async () => {
+    const c = await as(server.app, 'demo13')
+    const r = await c.post<{ voteup: number }>('/addons/ask/api.vote/create', { id: 1, type: 'comment', value: 'up' })
+    expect(r.code).toBe(1)
+    expect((await c.post('/addons/ask/api.vote/create', { id: 1, type: 'article', value: 'down' })).code).toBe(0)
+  })
+
+  it('refuses a vote on your own content', async () => {
+    const author = await as(server.app, 'demo1')
+    // Answer 1 is demo1's adopted answer to the first question.
+    expect(await author.post('/addons/ask/api.vote/create', { id: 1, type: 'answer', value: 'up' })).toMatchObject({ code: 0, msg: '不能给自己的内容投票' })
+  })
+})
+
+describe('following', () => {
+  it('follows members, topics and questions and keeps the follower counts', async () => {
+    const c = await as(server.app, 'demo11')
+    const target = await as(server.app, 'demo3')
+    const followers = async () =>
+      (await target.get<{ user: { followers: number } }>('/addons/ask/api.user/index', { id: target.userId })).data.user.followers
+    const start = await followers()
+    expect(await c.post('/addons/ask/api.attention/create', { id: target.userId, type: 'user' })).toMatchObject({ code: 1, data: { followers: start + 1 } })
+    expect((await c.post('/addons/ask/api.attention/create', { id: target.userId, type: 'user' })).data).toEqual({ followers: start + 1 })
+    expect(await followers()).toBe(start + 1)
+    expect((await c.post('/addons/ask/api.attention/delete', { id: target.userId, type: 'user' })).data).toEqual({ followers: start })
+
+    const tag = await c.post<{ followers: number }>('/addons/ask/api.attention/create', { id: 3, type: 'tag' })
+    expect(tag.code).toBe(1)
+    const q = await c.post<{ followers: number }>('/addons/ask/api.attention/create', { id: 6, type: 'question' })
+    const shown = await c.get<{ question: { followers: number; followed: boolean } }>('/addons/ask/api.question/show', { id: 6 })
+    expect(shown.data.question).toMatchObject({ followed: true, followers: q.data.followers })
+  })
+
+  it('refuses following yourself', async () => {
+    const c = await as(server.app, 'demo11')
+    expect(await c.post('/addons/ask/api.attention/create', { id: c.userId, type: 'user' })).toMatchObject({ code: 0, msg: '不能关注自己' })
+  })
+})
