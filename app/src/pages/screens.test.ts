@@ -20,6 +20,7 @@ describe('screen table', () => {
     const readme = readFileSync(resolve(process.cwd(), 'README.md'), 'utf8')
     const section = readme.split('## Not built yet')[1] ?? ''
     const listed = [...section.matchAll(/`(\/pages\/[^`]+)`/g)].map((m) => m[1]).sort()
-    expect(listed).toEqual([...placeholderPaths].sort())
+    const expected = placeholderPaths.map((p) => `- \`${p}\` ${screens.find((s) => s.path === p)?.title ?? ''}`.trimEnd())
+    expect(listed, `README "Not built yet" should list:\n${expected.join('\n')}`).toEqual([...placeholderPaths].sort())
   })
 })
