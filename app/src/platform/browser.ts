@@ -17,6 +17,6 @@ export function openInBrowser(address: string): boolean {
 }
 
 export function makePhoneCall(phoneNumber: string): void {
-  const digits = phoneNumber.replace(/[^\d+\-]/g, '')
+  const digits = phoneNumber.replace(/[^\d+-]/g, '')
   if (digits) window.location.href = `tel:${digits}`
 }
