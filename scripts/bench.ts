@@ -75,7 +75,7 @@ function printSizes(): void {
 async function main(): Promise<void> {
   const chromePath = findChromium()
   if (!chromePath) throw new Error(noChromiumMessage)
-  await buildClient({ force: true })
+  await buildClient()
 
   let server: RunningServer | undefined
   let chrome: chromeLauncher.LaunchedChrome | undefined
