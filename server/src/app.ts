@@ -35,6 +35,8 @@ export interface ServerOptions {
   staticDir?: string
   settings?: Partial<Settings>
   logger?: boolean
+  /** Where SMS codes are "delivered"; by default a line on the server log, or on stdout when logging is off. */
+  smsOutbox?: (line: string) => void
 }
 
 declare module 'fastify' {
@@ -43,8 +45,8 @@ declare module 'fastify' {
   }
 }
 
-// Paths that never fall back to the client's index.html.
-const serverPrefixes = ['/addons/', '/api/', '/uploads/', '/sandbox/']
+// Paths that never fall back to the client's index.html (a missing hashed asset must not come back as a page).
+const serverPrefixes = ['/addons/', '/api/', '/uploads/', '/sandbox/', '/assets/', '/static/']
 
 function clientMessage(err: FastifyError): string {
   switch (err.code) {
@@ -65,6 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const settings: Settings = { ...defaultSettings, ...options.settings, dbPath: options.dbPath, uploadsDir: options.uploadsDir }
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.token', 'req.headers.cookie'] } : false,
+    // Request lines are left out: the log is for errors and the stand-in SMS delivery.
+    disableRequestLogging: true,
     bodyLimit: 1024 * 1024,
     trustProxy: false,
   })
@@ -83,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
     log: app.log,
+    smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
   app.decorate('melorin', services)
 

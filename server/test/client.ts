@@ -20,9 +20,9 @@ export interface TestServer {
   close: () => Promise<void>
 }
 
-export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+export async function startServer(settings: Partial<Settings> = {}, smsOutbox: (line: string) => void = () => {}): Promise<TestServer> {
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-test-'))
-  const app = await buildServer({ dbPath: ':memory:', uploadsDir, settings })
+  const app = await buildServer({ dbPath: ':memory:', uploadsDir, settings, smsOutbox })
   return {
     app,
     uploadsDir,

@@ -33,12 +33,15 @@ async function codeFor(c: TestClient, mobile: string): Promise<string> {
 }
 
 describe('SMS codes', () => {
-  it('never hands the code back unless development mode is on', async () => {
-    const quiet = await startServer()
+  it('delivers the code to the server log, and hands it back only in development mode', async () => {
+    const outbox: string[] = []
+    const quiet = await startServer({}, (line) => outbox.push(line))
     try {
       const r = await new TestClient(quiet.app).get(sms, { mobile: '13912345678', event: 'mobilelogin' })
       expect(r.code).toBe(1)
       expect(r.msg).not.toMatch(/\d{6}/)
+      expect(outbox).toHaveLength(1)
+      expect(outbox[0]).toMatch(/139\*{4}5678 mobilelogin: \d{6}$/)
     } finally {
       await quiet.close()
     }

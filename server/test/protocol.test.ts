@@ -82,6 +82,19 @@ describe('envelope and form tokens', () => {
   })
 })
 
+describe('server errors', () => {
+  it('answer the envelope with code 500 and a generic message', async () => {
+    const broken = await startServer()
+    broken.app.melorin.db.close()
+    try {
+      const r = await new TestClient(broken.app).get('/addons/ask/api.question/show', { id: 1 })
+      expect(r).toEqual({ code: 500, msg: '服务器开小差了，请稍后再试', data: null })
+    } finally {
+      await broken.close()
+    }
+  })
+})
+
 describe('login gate', () => {
   it.each([
     ['GET', '/addons/ask/api.user/index'],

@@ -22,7 +22,7 @@ function notes(x: number, y: number, color: string): string {
 <rect x="${x + 11}" y="${y - 20}" width="4" height="60"/>
 <ellipse cx="${x + 50}" cy="${y + 30}" rx="14" ry="10" transform="rotate(-20 ${x + 50} ${y + 30})"/>
 <rect x="${x + 61}" y="${y - 30}" width="4" height="60"/>
-<rect x="${x + 11}" y="${y - 30}" width="54" height="8" transform="skewY(-10)"/>
+<polygon points="${x + 11},${y - 20} ${x + 65},${y - 30} ${x + 65},${y - 20} ${x + 11},${y - 10}"/>
 </g>`
 }
 
@@ -31,7 +31,7 @@ export function bannerSvg(title: string, color: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
 <rect width="750" height="300" fill="url(#g)"/>
 ${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${90 + i * 22}" x2="750" y2="${90 + i * 22}" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`).join('\n')}
-${notes(560, 100, '#ffffff')}
+${notes(640, 100, '#ffffff')}
 <text x="48" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${esc(title)}</text>
 </svg>`
 }

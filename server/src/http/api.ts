@@ -19,6 +19,7 @@ export interface Services {
   loginAttempts: AttemptLimiter
   wechatCodes: WechatCodes
   log: FastifyBaseLogger
+  smsOutbox: (line: string) => void
 }
 
 export interface Ctx {

@@ -13,7 +13,7 @@ export function smsRoutes(api: Api): void {
     if (event === 'resetpwd' && !taken) return fail('该手机号未注册')
     const code = issueSmsCode(ctx.db, mobile, event)
     // Stand-in delivery: the code goes to the server log (and, in development mode, back in the reply).
-    ctx.s.log.info(`短信验证码 ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${event}: ${code}`)
+    ctx.s.smsOutbox(`短信验证码 ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${event}: ${code}`)
     return ok(ctx.s.settings.devSms ? `验证码已发送（开发模式验证码：${code}）` : '验证码已发送，10分钟内有效', null)
   })
 }

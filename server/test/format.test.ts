@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { absoluteAudio, dateText, parseAudioTag, renderContent, renderMemberText } from '../src/content/format'
+import { buildStyle, parseStyle } from '../src/content/style'
+
+describe('member text to HTML', () => {
+  it.each([
+    ['plain lines', '第一行\n第二行\n\n第二段', '<p>第一行<br>第二行</p><p>第二段</p>'],
+    ['emphasis', '**粗体** 和 *斜体* 和 ~~删除~~', '<p><strong>粗体</strong> 和 <em>斜体</em> 和 <del>删除</del></p>'],
+    ['lists', '- 一\n- 二\n\n1. 甲\n2. 乙', '<ul><li>一</li><li>二</li></ul><ol><li>甲</li><li>乙</li></ol>'],
+    ['a heading', '## 标题', '<h2>标题</h2>'],
+    ['our picture', '![图](/uploads/20250101/a_b_c.png)', '<p><img src="/uploads/20250101/a_b_c.png" alt="图"></p>'],
+    ['a web link', '[看这里](https://example.com/a_b_)', '<p><a href="https://example.com/a_b_" rel="nofollow noopener" target="_blank">看这里</a></p>'],
+  ])('renders %s', (_label, source, html) => {
+    expect(renderMemberText(source)).toBe(html)
+  })
+
+  it.each([
+    ['a script tag', '<script>alert(1)</script>'],
+    ['an event handler', '<img src=x onerror=alert(1)>'],
+    ['a javascript link', '[点我](javascript:alert(1))'],
+    ['a data picture', '![x](data:image/svg+xml,<svg onload=alert(1)>)'],
+    ['a quote breaking out of an address', '![x](https://a.example/"onerror="alert(1))'],
+  ])('never lets %s through as markup', (_label, source) => {
+    const html = renderMemberText(source)
+    // Every tag in the output is one of ours, with only our attributes and web or upload addresses.
+    const tags = html.match(/<[^>]*>/g) ?? []
+    for (const tag of tags) {
+      expect(tag).toMatch(/^<\/?(p|br|strong|em|del|code|ul|ol|li|h[1-6]|hr|blockquote|a|img)((\s+(src|alt|href|rel|target)="[^"]*")*)>$/)
+      for (const [, url] of tag.matchAll(/(?:src|href)="([^"]*)"/g)) expect(url).toMatch(/^(https?:\/\/|\/uploads\/)/)
+    }
+    expect(html.split('<').length - 1).toBe(tags.length)
+  })
+
+  it('keeps a voice answer as its audio tag and completes relative clip addresses', () => {
+    const tag = '<audio src="http://a.example/uploads/x.wav" duration="5.5">'
+    expect(parseAudioTag(tag)).toEqual({ src: 'http://a.example/uploads/x.wav', duration: '5.5' })
+    expect(renderContent(tag)).toBe('<audio src="http://a.example/uploads/x.wav" duration="5.5"></audio>')
+    expect(parseAudioTag('<audio src="javascript:x" duration="5">')).toBeNull()
+    expect(renderContent('<audio src="x" duration="5" onplay="alert(1)">')).not.toContain('<audio')
+    expect(absoluteAudio('<audio src="/uploads/demo/voice1.wav" duration="12">', 'http://h:1')).toBe('<audio src="http://h:1/uploads/demo/voice1.wav" duration="12">')
+  })
+})
+
+describe('dates and title styles', () => {
+  it.each([
+    [30, '刚刚'],
+    [5 * 60, '5分钟前'],
+    [3 * 3600, '3小时前'],
+    [2 * 86400, '2天前'],
+  ])('%i seconds ago reads %s', (ago, text) => {
+    const at = 1_750_000_000
+    expect(dateText(at - ago, at)).toBe(text)
+  })
+
+  it('builds and reads the stored style text', () => {
+    expect(buildStyle(['b', ''], ['#ff6a00', '#ee0979'])).toBe('b|#ff6a00,#ee0979')
+    expect(buildStyle(['', 'u'], ['', '#36d1dc'])).toBe('u|#36d1dc')
+    expect(buildStyle(['', ''], ['', ''])).toBe('')
+    expect(() => buildStyle([], ['url(x)', ''])).toThrow()
+    expect(parseStyle('b|#ff6a00,#ee0979')).toEqual({ bold: true, underline: false, colors: ['#ff6a00', '#ee0979'] })
+  })
+})
