@@ -1,5 +1,7 @@
 import type { ScreenDef } from '@/platform/stack'
 import type { TabItem } from '@/platform/stack/stack'
+// The entry screen ships with the first bundle: it is what every launch shows first.
+import QuestionIndex from './question/index.vue'
 
 // The screen table: every screen of the app with its route, titles and bar settings, in registration order.
 
@@ -14,8 +16,8 @@ const feedButtons: ScreenDef['buttons'] = [
 ]
 
 const rows: Row[] = [
-  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: () => import('./question/index.vue') },
-  { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情' },
+  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: async () => QuestionIndex },
+  { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情', component: () => import('./question/detail.vue') },
   { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true },
   { path: '/pages/mobilediy/custom/index', barTitle: '我的问答' },
   { path: '/pages/other/service', title: '在线客服', barTitle: '' },
@@ -42,8 +44,8 @@ const rows: Row[] = [
   { path: '/pages/my/bind', name: 'my_bind', title: '绑定账号', barTitle: '绑定账号', ownBar: true },
   { path: '/pages/user/index', name: 'user_index', title: '个人主页', barTitle: '个人主页' },
   { path: '/pages/zone/detail', name: 'zone_detail', title: '专区', barTitle: '专区详情' },
-  { path: '/pages/login/login', name: 'login', title: '登录', barTitle: '登录', ownBar: true },
-  { path: '/pages/login/mobilelogin', name: 'mobilelogin', title: '验证码登录', barTitle: '验证码登录', ownBar: true },
+  { path: '/pages/login/login', name: 'login', title: '登录', barTitle: '登录', ownBar: true, component: () => import('./login/login.vue') },
+  { path: '/pages/login/mobilelogin', name: 'mobilelogin', title: '验证码登录', barTitle: '验证码登录', ownBar: true, component: () => import('./login/mobilelogin.vue') },
   { path: '/pages/login/forgetpwd', name: 'forgetpwd', title: '忘记密码', barTitle: '忘记密码', ownBar: true },
   { path: '/pages/login/register', name: 'register', title: '注册', barTitle: '注册', ownBar: true },
   { path: '/pages/login/wxlogin', name: 'wxlogin', title: '微信授权', barTitle: '微信授权', ownBar: true },

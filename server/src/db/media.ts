@@ -128,6 +128,7 @@ export const demoMedia = {
   banner: (i: number) => `/uploads/demo/banner-${i}.svg`,
   picture: (i: number) => `/uploads/demo/pic-${i}.svg`,
   voice: '/uploads/demo/voice1.wav',
+  voice2: '/uploads/demo/voice2.wav',
 }
 
 /** Writes the demo files that are missing into `<uploadsDir>/demo/`. */
@@ -147,4 +148,5 @@ export function writeDemoMedia(uploadsDir: string): void {
   blocks.forEach((b, i) => put(demoMedia.banner(i + 1), bannerSvg(b.title, b.color)))
   for (let i = 1; i <= demoPictureCount; i++) put(demoMedia.picture(i), pictureSvg(i))
   put(demoMedia.voice, voiceWav(12))
+  put(demoMedia.voice2, voiceWav(8))
 }

@@ -204,6 +204,7 @@ export const questions: SeedQuestion[] = [
         votes: 57,
         comments: [{ u: 11, text: '听完示范明白了，原来是喉头一直往上提。', votes: 2 }],
       },
+      { u: 5, html: audioTagPlaceholder(8, '/uploads/demo/voice2.wav'), voice: 8, votes: 14 },
       {
         u: 3,
         html: p('补充几点文字要点：', '') + '<ul><li>不要追求“大声”，先用轻声把高音唱通</li><li>打哈欠的感觉保持口腔打开</li><li>气息往下沉，而不是往上顶</li></ul>',
@@ -706,8 +707,8 @@ export const questions: SeedQuestion[] = [
 ]
 
 // Stored relative; records complete it with the request origin, since players take only full addresses.
-function audioTagPlaceholder(seconds: number): string {
-  return `<audio src="/uploads/demo/voice1.wav" duration="${seconds}">`
+function audioTagPlaceholder(seconds: number, src = '/uploads/demo/voice1.wav'): string {
+  return `<audio src="${src}" duration="${seconds}">`
 }
 
 export interface SeedArticle {

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { useAppStore } from '@/store'
+import { emit } from '@/platform/events'
+import { setAudioService, type AudioPlayback, type PlaybackEvent } from '@/platform/audio'
+import { webAudioService } from '@/platform/audio/web'
+import Audio from './Audio.vue'
+import { parseAudioTag, type AudioTag } from './audioTag'
+
+const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/common/toast', () => toasts)
+
+describe('parseAudioTag', () => {
+  const cdn = 'https://cdn.melorin.test'
+  it.each([
+    { text: '<audio src="https://cdn.melorin.test/uploads/20240501/a1b2.mp3" duration="12.4">', base: '', tag: { path: 'https://cdn.melorin.test/uploads/20240501/a1b2.mp3', audioTime: 12.4 } },
+    { text: '<audio src="/uploads/20240501/a1b2.wav" duration="7">', base: cdn, tag: { path: 'https://cdn.melorin.test/uploads/20240501/a1b2.wav', audioTime: 7 } },
+    { text: '<audio src="uploads/a.aac" duration="3">', base: `${cdn}/`, tag: { path: 'https://cdn.melorin.test/uploads/a.aac', audioTime: 3 } },
+    // A relative address with nothing to resolve it against cannot be played.
+    { text: '<audio src="/uploads/a.wav" duration="7">', base: '', tag: { path: '', audioTime: 7 } },
+    { text: 'voice: https://cdn.melorin.test/v/20240501.PCM lasts 8.5 seconds', base: '', tag: { path: 'https://cdn.melorin.test/v/20240501.PCM', audioTime: 8.5 } },
+    // The scan's first find is the address; a number is none.
+    { text: 'take 3 lasts 5', base: cdn, tag: { path: '', audioTime: 5 } },
+    { text: '<audio src="" duration="">', base: cdn, tag: null },
+    { text: 'no numbers at all', base: cdn, tag: null },
+    { text: 'https://x.test/a.mp3 2 3', base: cdn, tag: null },
+    { text: '', base: cdn, tag: null },
+  ] satisfies Array<{ text: string; base: string; tag: AudioTag | null }>)('$text', ({ text, base, tag }) => {
+    expect(parseAudioTag(text, base)).toEqual(tag)
+  })
+})
+
+class FakePlayback implements AudioPlayback {
+  static all: FakePlayback[] = []
+  currentTime = 0
+  state: 'stopped' | 'playing' | 'paused' = 'stopped'
+  destroyed = false
+  private handlers = new Map<PlaybackEvent, Array<() => void>>()
+
+  constructor(readonly src: string) {
+    FakePlayback.all.push(this)
+  }
+  play() {
+    this.state = 'playing'
+    this.fire('play')
+  }
+  pause() {
+    this.state = 'paused'
+    this.fire('pause')
+  }
+  stop() {
+    this.state = 'stopped'
+    this.currentTime = 0
+    this.fire('stop')
+  }
+  on(event: PlaybackEvent, handler: () => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
+    return () => undefined
+  }
+  destroy() {
+    this.destroyed = true
+  }
+  fire(event: PlaybackEvent) {
+    for (const h of this.handlers.get(event) ?? []) h()
+  }
+}
+
+describe('Audio', () => {
+  let pinia: Pinia
+  const mounted: VueWrapper[] = []
+
+  beforeEach(() => {
+    pinia = createPinia()
+    setActivePinia(pinia)
+    useAppStore(pinia).config = { upload: { uploadurl: '/api/common/upload', cdnurl: 'https://cdn.melorin.test' } }
+    FakePlayback.all = []
+    setAudioService({ createPlayer: (src) => new FakePlayback(src) })
+    toasts.toast.mockReset()
+  })
+  afterEach(() => {
+    while (mounted.length) mounted.pop()!.unmount()
+    setAudioService(webAudioService)
+  })
+
+  function player(htmls: string) {
+    const wrapper = mount(Audio, { props: { htmls }, global: { plugins: [pinia] } })
+    mounted.push(wrapper)
+    return wrapper
+  }
+  const label = (w: VueWrapper) => w.find('.duration').text()
+
+  it('shows the length and "听答案", then counts down while playing and restores the length at the end', async () => {
+    const w = player('<audio src="/uploads/a.wav" duration="12.4">')
+    expect(label(w)).toBe('12 "')
+    expect(w.text()).toContain('听答案')
+    await w.trigger('click')
+    const [p] = FakePlayback.all
+    expect(p.src).toBe('https://cdn.melorin.test/uploads/a.wav')
+    expect(w.text()).not.toContain('听答案')
+    p.currentTime = 4.2
+    p.fire('timeupdate')
+    await w.vm.$nextTick()
+    expect(label(w)).toBe('8 "')
+    p.currentTime = 13
+    p.fire('timeupdate')
+    await w.vm.$nextTick()
+    expect(label(w)).toBe('0 "')
+    p.fire('ended')
+    await w.vm.$nextTick()
+    expect(label(w)).toBe('12 "')
+    expect(w.text()).toContain('听答案')
+  })
+
+  it('starting a second player stops the first; a paused one stays paused', async () => {
+    const first = player('<audio src="https://cdn.melorin.test/1.mp3" duration="5">')
+    const second = player('<audio src="https://cdn.melorin.test/2.mp3" duration="6">')
+    const third = player('<audio src="https://cdn.melorin.test/3.mp3" duration="7">')
+    await third.trigger('click')
+    await third.trigger('click') // pause
+    await first.trigger('click')
+    await second.trigger('click')
+    const [p3, p1, p2] = FakePlayback.all
+    expect([p1.state, p2.state, p3.state]).toEqual(['stopped', 'playing', 'paused'])
+    expect(first.text()).toContain('听答案')
+
+    emit('audioUpdate', 'screen hidden')
+    expect(p2.state).toBe('stopped')
+  })
+
+  it.each([
+    { htmls: '' },
+    { htmls: 'plain words' },
+    { htmls: '<audio src="/uploads/a.wav" duration="7">', cdnurl: '' },
+  ])('answers a tap without an address with "答案音频不存在！" ($htmls)', async ({ htmls, cdnurl }) => {
+    if (cdnurl !== undefined) useAppStore(pinia).config = {}
+    const w = player(htmls)
+    await w.trigger('click')
+    expect(toasts.toast).toHaveBeenCalledWith('答案音频不存在！')
+    expect(FakePlayback.all).toHaveLength(0)
+  })
+
+  it('keeps the placeholder for an unusable tag', () => {
+    expect(label(player('nothing here'))).toBe('5`20')
+  })
+
+  it('answers a file that fails to load with "答案音频不存在！" and releases the player when removed', async () => {
+    const w = player('<audio src="https://cdn.melorin.test/gone.mp3" duration="5">')
+    await w.trigger('click')
+    FakePlayback.all[0].fire('error')
+    await w.vm.$nextTick()
+    expect(toasts.toast).toHaveBeenCalledWith('答案音频不存在！')
+    expect(FakePlayback.all[0].destroyed).toBe(true)
+    expect(w.text()).toContain('听答案')
+
+    await w.trigger('click')
+    mounted.pop()!.unmount()
+    expect(FakePlayback.all[1].destroyed).toBe(true)
+  })
+})

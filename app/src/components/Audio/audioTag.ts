@@ -1,0 +1,66 @@
+// The voice answer tag: `<audio src="…" duration="…">`, written by the editor and read by the player.
+
+export interface AudioTag {
+  /** Address of the clip; empty when the tag names none that can be played. */
+  path: string
+  /** Length in seconds. */
+  audioTime: number
+}
+
+/** A content is a voice answer when it holds both marks of the tag. */
+export function isAudioTag(text: string | null | undefined): boolean {
+  return !!text && text.includes('<audio') && text.includes('duration=')
+}
+
+/** The tag as the editor hands it over: an opening tag only, values in double quotation marks. */
+export function buildAudioTag(path: string, audioTime: string | number): string {
+  return `<audio src="${path}" duration="${audioTime}">`
+}
+
+const ABSOLUTE = /^https?:\/\//i
+
+/** Joins a relative address to a base address; an empty base leaves it unusable. */
+function resolveAgainst(address: string, base: string): string {
+  if (ABSOLUTE.test(address)) return address
+  if (!address || !base) return ''
+  if (address.startsWith('//')) return `${base.startsWith('http:') ? 'http:' : 'https:'}${address}`
+  return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
+}
+
+// Links first, so the digits inside an address are not read as numbers.
+const TOKENS = /(http.*?(?:\.mp3|\.wav|\.aac|\.PCM))|(\d+(?:\.\d+)?)/g
+
+function scan(text: string): AudioTag | null {
+  const tokens = [...text.matchAll(TOKENS)]
+  if (tokens.length !== 2) return null
+  const [first, second] = tokens
+  const audioTime = second[2] === undefined ? Number.NaN : Number(second[2])
+  return { path: first[1] ?? '', audioTime }
+}
+
+function attribute(text: string, name: string): string | undefined {
+  const match = new RegExp(`\\b${name}\\s*=\\s*"([^"]*)"`, 'i').exec(text)
+  return match?.[1]
+}
+
+/**
+ * Reads the address and length out of a voice tag. The tag's own attributes are read first; other
+ * texts are scanned for an address and a number, which must be the only two things found.
+ * A relative address is resolved against `base` (the upload CDN address).
+ */
+export function parseAudioTag(text: string | null | undefined, base = ''): AudioTag | null {
+  if (!text) return null
+  const src = /<audio\b/i.test(text) ? attribute(text, 'src') : undefined
+  const seconds = src === undefined ? undefined : attribute(text, 'duration')
+  const found =
+    src !== undefined && seconds !== undefined && seconds.trim() !== ''
+      ? { path: src.trim(), audioTime: Number(seconds) }
+      : scan(text)
+  if (!found || !Number.isFinite(found.audioTime)) return null
+  return { path: resolveAgainst(found.path, base), audioTime: found.audioTime }
+}
+
+/** The length as shown: whole seconds and the seconds sign. */
+export function formatSeconds(seconds: number): string {
+  return `${Math.max(0, Math.round(seconds))} "`
+}

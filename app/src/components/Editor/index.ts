@@ -1,0 +1,19 @@
+export { default as Editor } from './Editor.vue'
+export type { VoiceRecording } from './voice'
+
+/** Properties of `Editor`. */
+export interface EditorProps {
+  /** HTML put into the text editor when it is created; a voice tag shows the voice area instead. */
+  html?: string
+  isVoice?: boolean
+  /** An existing recording: its address and its length in seconds. */
+  params?: Array<string | number>
+}
+
+/** What a parent reaches through its template ref to the editor. */
+export interface EditorHandle {
+  /** The content: Markdown or plain text as the configuration asks, or the voice tag in voice mode. */
+  getData(): Promise<string>
+  /** Replaces the content; in voice mode drops the recording instead and stops every player. */
+  setData(text: string): void
+}

@@ -1,0 +1,3 @@
+export { default as Report } from './Report.vue'
+export type { ReportProps, ReportExposed, ReportReason, ReportType } from './types'
+export { reportReasons, defaultReason } from './reasons'

@@ -1,0 +1,15 @@
+import type { Config } from '@/common/records'
+import type { ReportReason } from './types'
+
+/** The configured reasons in their order; a plain list is keyed by position. */
+export function reportReasons(list: Config['reportreasonlist']): ReportReason[] {
+  if (!list) return []
+  const entries: Array<[string, unknown]> = Array.isArray(list) ? list.map((label, i) => [String(i), label]) : Object.entries(list)
+  return entries.filter(([, label]) => typeof label === 'string' && label !== '').map(([key, label]) => ({ key, label: label as string }))
+}
+
+/** The reason chosen when the sheet opens: the one keyed 1, else the first there is. */
+export function defaultReason(reasons: ReportReason[]): string {
+  if (reasons.some((r) => r.key === '1')) return '1'
+  return reasons[0]?.key ?? ''
+}

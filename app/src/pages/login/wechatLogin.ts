@@ -1,0 +1,44 @@
+// WeChat one-tap login, shared by both login screens; they differ only in how far back success goes.
+import { goAppLogin } from '@/common/api'
+import { success } from '@/common/behaviours/login'
+import { toast } from '@/common/toast'
+import { useAppStore } from '@/store'
+import { openScreen } from '@/platform/stack'
+import { authorize, getProviders } from '@/platform/wechat'
+
+export const AUTH_FAILED = '授权失败！'
+export const BIND_SCREEN = '/pages/login/register'
+
+export async function wechatOneTapLogin(backCount: number): Promise<void> {
+  let providers: string[]
+  try {
+    providers = await getProviders()
+  } catch {
+    providers = []
+  }
+  if (!providers.includes('weixin')) {
+    toast(AUTH_FAILED)
+    return
+  }
+  const auth = await authorize('weixin').catch(() => null)
+  if (!auth || !auth.ok) {
+    toast(AUTH_FAILED)
+    return
+  }
+  const res = await goAppLogin({ code: auth.code, scope: auth.scope })
+  if (!res) return
+  if (res.code !== 1) {
+    toast(res.msg)
+    return
+  }
+  const store = useAppStore()
+  const user = res.data?.user
+  if (user) {
+    store.token = user.token
+    await success(user.id, backCount)
+    return
+  }
+  // A WeChat identity without a member: registration attaches it to an account.
+  store.third = res.data?.third ?? {}
+  openScreen(BIND_SCREEN, { bind: 'bind' })
+}

@@ -1,0 +1,27 @@
+import { getDb, setDb } from '@/common/util'
+
+export type AnswerOrder = 'default' | 'date'
+
+const KEY = 'order'
+/** Days the chosen order is remembered; it is shared by all questions. */
+const LIFETIME_DAYS = 3
+
+const isOrder = (v: unknown): v is AnswerOrder => v === 'default' || v === 'date'
+
+/** The order a question opens with: the one chosen within the last three days, else "default". */
+export function rememberedOrder(): AnswerOrder {
+  const kept = getDb(KEY)
+  return isOrder(kept) ? kept : 'default'
+}
+
+/**
+ * Records a tap on an order switch and says whether the answers must be asked for again. Nothing
+ * happens when the chosen order is both shown and remembered; otherwise it is remembered anew.
+ * Checking the shown order as well keeps a screen opened before another question changed the
+ * remembered order from ignoring the tap.
+ */
+export function chooseOrder(shown: AnswerOrder, chosen: AnswerOrder): boolean {
+  if (shown === chosen && getDb(KEY) === chosen) return false
+  setDb(KEY, chosen, LIFETIME_DAYS)
+  return true
+}

@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { h } from 'vue'
+import type { Answer, Envelope, FullPage, Question } from '@/common/records'
+import { getAnswerList, getQuestionClose, getQuestionDelete, getQuestionOpen, getQuestionShow, type QuestionShowData } from '@/common/api'
+import { toast } from '@/common/toast'
+import { goBack, screenKey } from '@/platform/stack'
+import { ScreenEntry } from '@/platform/stack/stack'
+import { useAppStore } from '@/store'
+import Detail from './detail.vue'
+
+vi.mock('@/common/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/api')>()),
+  getQuestionShow: vi.fn(),
+  getAnswerList: vi.fn(),
+  getQuestionClose: vi.fn(),
+  getQuestionOpen: vi.fn(),
+  getQuestionDelete: vi.fn(),
+  getQuestionAdopt: vi.fn(),
+}))
+vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/stack')>()),
+  goBack: vi.fn(),
+  openScreen: vi.fn(),
+}))
+vi.mock('@/components/Editor/Editor.vue', () => ({ default: { setup: () => () => h('div') } }))
+
+const question = (extra: Partial<Question> = {}): Question => ({
+  id: 1,
+  title: '如何练习视奏？',
+  content_fmt: '<p>body</p>',
+  user_id: 7,
+  user: { id: 7, nickname: 'asker', avatar: '' },
+  price: 0,
+  score: 0,
+  views: 3,
+  answers: 3,
+  followers: 1,
+  create_date: '2天前',
+  status: 'normal',
+  ...extra,
+})
+const answer = (id: number, extra: Partial<Answer> = {}): Answer => ({
+  id,
+  user: { id: 100 + id, nickname: `m${id}`, avatar: '' },
+  create_date: '1天前',
+  content: '',
+  content_fmt: `<p>answer ${id}</p>`,
+  voteup: 0,
+  comments: 0,
+  ...extra,
+})
+const ok = <T,>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data })
+const fail = (msg: string) => ({ code: 0, msg, data: null as never })
+const show = (q: Question, best: Answer[] = []): Envelope<QuestionShowData> => ok({ question: q, bestAnswerList: best })
+const answers = (ids: number[], current = 1, last = 1): Envelope<FullPage<Answer>> => ok({ data: ids.map((i) => answer(i)), current_page: current, last_page: last })
+
+let entry: ScreenEntry
+
+async function open(): Promise<VueWrapper> {
+  entry = new ScreenEntry(1, { path: '/pages/question/detail', barTitle: '问答详情', component: async () => ({ render: () => null }) }, { id: '1' })
+  const w = mount(Detail, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: document.body })
+  entry.fire('load', entry.query)
+  entry.fire('show')
+  await flushPromises()
+  return w
+}
+
+const shownAnswers = (w: VueWrapper) => w.findAll('[data-test="answer-card"]').map((c) => c.text().match(/answer (\d+)/)?.[1])
+const menuTexts = () => Array.from(document.body.querySelectorAll('[data-entry]')).map((b) => b.textContent?.trim())
+const menuEntry = (id: number) => document.body.querySelector<HTMLButtonElement>(`[data-entry="${id}"]`)!
+
+describe('question detail screen', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    document.body.innerHTML = ''
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    for (const fn of [getQuestionShow, getAnswerList, getQuestionClose, getQuestionOpen, getQuestionDelete, toast, goBack]) vi.mocked(fn).mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('asks for the answers 1000 ms after the question and keeps the best answers first', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ best_answer_id: 9 }), [answer(9, { adopttime: 1 })]))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3], 1, 2))
+    const w = await open()
+    expect(getQuestionShow).toHaveBeenCalledWith({ id: '1' })
+    expect(getAnswerList).not.toHaveBeenCalled()
+    expect(shownAnswers(w)).toEqual(['9'])
+
+    vi.advanceTimersByTime(999)
+    expect(getAnswerList).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(getAnswerList).toHaveBeenCalledWith({ id: '1', page: 1, order: 'default' })
+    expect(shownAnswers(w)).toEqual(['9', '2', '3'])
+    expect(w.text()).toContain('已采纳')
+
+    vi.mocked(getAnswerList).mockResolvedValue(answers([4], 2, 2))
+    entry.fire('reachBottom')
+    await flushPromises()
+    expect(getAnswerList).toHaveBeenLastCalledWith({ id: '1', page: 2, order: 'default' })
+    expect(shownAnswers(w)).toEqual(['9', '2', '3', '4'])
+    entry.fire('reachBottom')
+    expect(getAnswerList).toHaveBeenCalledTimes(2) // no more pages
+  })
+
+  it('keeps the shown answers through a refresh after an edit, and through a reload that fails', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3]))
+    const w = await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['2', '3'])
+
+    // back from the edit screen: the question is read again, the answers stay
+    useAppStore().update_question = true
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ title: '改过的标题' })))
+    entry.fire('hide')
+    entry.fire('show')
+    await flushPromises()
+    expect(getQuestionShow).toHaveBeenCalledTimes(2)
+    expect(w.text()).toContain('改过的标题')
+    expect(shownAnswers(w)).toEqual(['2', '3'])
+
+    // an adoption reloads both; with the answer page refused the list stays as it was
+    vi.mocked(getAnswerList).mockResolvedValue(fail('服务器繁忙'))
+    w.findComponent({ name: 'AnswerItem' }).vm.$emit('update')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('服务器繁忙')
+    expect(shownAnswers(w)).toEqual(['2', '3'])
+  })
+
+  it('reloads the answers in the chosen order, best answers still first', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question(), [answer(9, { adopttime: 1 })]))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3]))
+    const w = await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    vi.mocked(getAnswerList).mockResolvedValue(answers([3, 2]))
+    await w.find('[data-order="date"]').trigger('click')
+    await flushPromises()
+    expect(getAnswerList).toHaveBeenLastCalledWith({ id: '1', page: 1, order: 'date' })
+    expect(shownAnswers(w)).toEqual(['9', '3', '2'])
+    await w.find('[data-order="date"]').trigger('click')
+    expect(getAnswerList).toHaveBeenCalledTimes(2)
+  })
+
+  it('offers a visitor "回答" and the public entries, the asker "邀请回答" and the asker\'s entries', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ answers: 0 })))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([]))
+    let w = await open()
+    expect(w.find('[data-act="answer"]').text()).toBe('回答')
+    await w.find('[data-act="more"]').trigger('click')
+    expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报'])
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(w.text()).toContain('暂无回答~')
+    w.unmount()
+    document.body.innerHTML = ''
+
+    useAppStore().user = { id: 7, avatar: '' }
+    w = await open()
+    expect(w.find('[data-act="answer"]').text()).toBe('邀请回答')
+    await w.find('[data-act="more"]').trigger('click')
+    expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除'])
+  })
+
+  it('deletes after the confirmation, flags the feed and goes back', async () => {
+    useAppStore().user = { id: 7, avatar: '' }
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([]))
+    const w = await open()
+    await w.find('[data-act="more"]').trigger('click')
+    menuEntry(6).click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('确认删除?')
+    vi.mocked(getQuestionDelete).mockResolvedValue(ok(null, '删除成功'))
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('删除成功')
+    expect(useAppStore().delete_question).toBe(true)
+    expect(goBack).toHaveBeenCalledWith(1)
+  })
+
+  it('closes after the confirmation and reopens a closed question without one', async () => {
+    const store = useAppStore()
+    store.is_admin = true
+    store.user = { id: 1, avatar: '' }
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([]))
+    const w = await open()
+    await w.find('[data-act="more"]').trigger('click')
+    expect(menuEntry(7).textContent?.trim()).toBe('关闭')
+    menuEntry(7).click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('确认关闭此提问？如果当前为悬赏提问，关闭后悬赏金额将退回提问者余额账号！！')
+    vi.mocked(getQuestionClose).mockResolvedValue(ok(null, '问题已关闭'))
+    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    await flushPromises()
+    expect(w.text()).toContain('已关闭')
+
+    await w.find('[data-act="more"]').trigger('click')
+    expect(menuEntry(7).textContent?.trim()).toBe('开启')
+    vi.mocked(getQuestionOpen).mockResolvedValue(ok(null, '问题已开启'))
+    menuEntry(7).click()
+    await flushPromises()
+    expect(getQuestionOpen).toHaveBeenCalledWith({ id: '1' })
+    expect(toast).toHaveBeenLastCalledWith('问题已开启')
+    expect(w.text()).not.toContain('已关闭')
+  })
+
+  it('shows the server\'s reason when the question cannot be read, with a way to try again', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(fail('问题不存在'))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([]))
+    const w = await open()
+    expect(toast).toHaveBeenCalledWith('问题不存在')
+    expect(w.text()).toContain('问题不存在')
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('如何练习视奏？')
+  })
+})

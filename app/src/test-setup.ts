@@ -1,0 +1,4 @@
+// Runs before every client test file.
+import { patchNodeNameForDomPurify } from '@/components/RichText/domShim'
+
+patchNodeNameForDomPurify()

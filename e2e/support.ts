@@ -1,0 +1,38 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+/** The screen on top of the stack (the others are hidden behind it). */
+export const topScreen = (page: Page) => page.locator('section.screen:not(.screen--covered)').last()
+export const screenAt = (page: Page, path: string) => page.locator(`section.screen[data-path="${path}"]`)
+
+/** Logs in on the password screen opened by a deep link; it goes back to the feed underneath. */
+export async function loginWithPassword(page: Page, baseURL: string, account: string, password: string) {
+  await page.goto(`${baseURL}/pages/login/login`)
+  const screen = screenAt(page, '/pages/login/login')
+  await screen.locator('[data-test="account"] input').fill(account)
+  await screen.locator('[data-test="password"] input').fill(password)
+  await screen.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+}
+
+interface ListedQuestion {
+  id: number
+  title: string
+  answers: number
+  best_answer_id: number | ''
+  status: string
+  price: number | string
+  score: number | string
+}
+
+/** Reads the question lists straight from the server to pick a fixture for a test. */
+export async function findQuestion(request: APIRequestContext, baseURL: string, match: (q: ListedQuestion) => boolean): Promise<ListedQuestion> {
+  for (let page = 1; page <= 10; page++) {
+    const res = await request.get(`${baseURL}/addons/ask/api.ajax/get_question_list?page=${page}&type=&category=&flag=flag`)
+    const body = (await res.json()) as { data: { data: ListedQuestion[] } }
+    const found = body.data.data.find(match)
+    if (found) return found
+    if (body.data.data.length === 0) break
+  }
+  throw new Error('no question matches')
+}
