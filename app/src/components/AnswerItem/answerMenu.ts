@@ -1,11 +1,9 @@
 import type { Id } from '@/common/records'
 
+import type { MenuSheetEntry } from '@/components/MenuSheet'
+
 /** An entry of an action menu. `icon` names a Vant icon. */
-export interface MenuEntry {
-  id: number
-  text: string
-  icon: string
-}
+export type MenuEntry = MenuSheetEntry
 
 /** Ids from records are numbers, from route queries texts; a missing id is nobody's. */
 export function sameId(a: Id | string | null | undefined, b: Id | string | null | undefined): boolean {
