@@ -47,6 +47,8 @@ export async function startThrowawayServer(settings: Partial<Settings> = {}): Pr
       if (closed) return
       closed = true
       try {
+        // A page still open holds keep-alive and in-flight connections, which would keep close waiting.
+        app.server.closeAllConnections()
         await app.close()
       } finally {
         removeDir()
