@@ -1,6 +1,7 @@
 import type { Envelope, Id, UploadConfig } from '@/common/records'
 import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantToast } from '@/common/toast'
 import { topEntry } from '@/platform/stack/stack'
+import { settings } from '@/settings'
 import { isPublicPath } from './publicPaths'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
@@ -46,8 +47,7 @@ export type Params = object
 let layer: HttpLayer | null = null
 
 function defaultBase(): string {
-  const base: unknown = import.meta.env.MELORIN_API_BASE
-  return typeof base === 'string' ? base : ''
+  return settings.apiBase
 }
 
 /** Installed once at start-up with the app store and navigation. */
