@@ -1,4 +1,5 @@
 // WeChat one-tap login, shared by both login screens; they differ only in how far back success goes.
+import { ref } from 'vue'
 import { goAppLogin } from '@/common/api'
 import { success } from '@/common/behaviours/login'
 import { toast } from '@/common/toast'
@@ -41,4 +42,19 @@ export async function wechatOneTapLogin(backCount: number): Promise<void> {
   // A WeChat identity without a member: registration attaches it to an account.
   store.third = res.data?.third ?? {}
   openScreen(BIND_SCREEN, { bind: 'bind' })
+}
+
+/** The WeChat button of a login screen: one authorisation at a time. */
+export function useWechatLogin(backCount: number) {
+  const authorising = ref(false)
+  async function wechatLogin() {
+    if (authorising.value) return
+    authorising.value = true
+    try {
+      await wechatOneTapLogin(backCount)
+    } finally {
+      authorising.value = false
+    }
+  }
+  return { authorising, wechatLogin }
 }
