@@ -10,6 +10,11 @@ describe('member text to HTML', () => {
     ['a heading', '## 标题', '<h2>标题</h2>'],
     ['our picture', '![图](/uploads/20250101/a_b_c.png)', '<p><img src="/uploads/20250101/a_b_c.png" alt="图"></p>'],
     ['a web link', '[看这里](https://example.com/a_b_)', '<p><a href="https://example.com/a_b_" rel="nofollow noopener" target="_blank">看这里</a></p>'],
+    ['escaped punctuation as plain text', 'C\\_major 的 \\[1\\] 和 2 \\* 3', '<p>C_major 的 [1] 和 2 * 3</p>'],
+    ['an escaped number that only starts a line', '2024\\. 年度总结', '<p>2024. 年度总结</p>'],
+    ['a linked picture', '[![图](/uploads/a.png)](https://example.com)', '<p><a href="https://example.com" rel="nofollow noopener" target="_blank"><img src="/uploads/a.png" alt="图"></a></p>'],
+    ['bold link text', '[**看这里**](https://example.com)', '<p><a href="https://example.com" rel="nofollow noopener" target="_blank"><strong>看这里</strong></a></p>'],
+    ['code as written', '`a*b*c` 与 `![x](/uploads/p.png)`', '<p><code>a*b*c</code> 与 <code>![x](/uploads/p.png)</code></p>'],
   ])('renders %s', (_label, source, html) => {
     expect(renderMemberText(source)).toBe(html)
   })
@@ -20,6 +25,8 @@ describe('member text to HTML', () => {
     ['a javascript link', '[点我](javascript:alert(1))'],
     ['a data picture', '![x](data:image/svg+xml,<svg onload=alert(1)>)'],
     ['a quote breaking out of an address', '![x](https://a.example/"onerror="alert(1))'],
+    ['code smuggled into an address', '![x](https://a.example/`<b onclick=x>`)'],
+    ['an escaped quote in an address', '[x](https://a.example/\\"onmouseover=alert(1))'],
   ])('never lets %s through as markup', (_label, source) => {
     const html = renderMemberText(source)
     // Every tag in the output is one of ours, with only our attributes and web or upload addresses.

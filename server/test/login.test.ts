@@ -122,6 +122,9 @@ describe('password login', () => {
     expect(await c.post(login, { account: 'nobody', password: 'x' })).toMatchObject({ code: 0, msg: '账号或密码不正确' })
     for (let i = 0; i < 5; i++) expect((await c.post(login, { account: 'demo5', password: 'wrong' })).msg).toBe('账号或密码不正确')
     expect(await c.post(login, { account: 'demo5', password: 'melorin123' })).toMatchObject({ code: 0, msg: '登录失败次数过多，请15分钟后再试' })
+    // Switching between user name, mobile and e-mail does not buy more guesses.
+    for (const account of ['demo11', '13800000011', 'demo11@melorin.example', 'demo11', '13800000011']) await c.post(login, { account, password: 'wrong' })
+    expect(await c.post(login, { account: 'DEMO11@melorin.example', password: 'melorin123' })).toMatchObject({ code: 0, msg: '登录失败次数过多，请15分钟后再试' })
   })
 
   it('takes the administrator password from the settings', async () => {

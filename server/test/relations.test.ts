@@ -69,6 +69,27 @@ describe('votes', () => {
     expect((await c.post('/addons/ask/api.vote/create', { id: 1, type: 'article', value: 'down' })).code).toBe(0)
   })
 
+  it('reaches comments and articles only as far as their thread is visible', async () => {
+    const admin = await as(server.app, 'admin')
+    const all = (await admin.get<{ data: { id: number; title: string }[] }>('/addons/ask/api.ajax/get_question_list', { type: 'new' })).data.data
+    const priv = all.find((q) => q.title.startsWith('私密提问'))!
+    const answer = (await answersOf(admin, priv.id))[0]
+    const posted = await admin.post<{ comment: { id: number } }>('/addons/ask/api.comment/post', { id: answer.id, type: 'answer', content: '管理员的备注' })
+    const outsider = await as(server.app, 'demo12')
+    expect((await outsider.post('/addons/ask/api.vote/create', { id: posted.data.comment.id, type: 'comment', value: 'up' })).code).toBe(0)
+    expect((await outsider.post('/addons/ask/api.report/create', { id: posted.data.comment.id, type: 'comment', reason: 1, content: '' })).code).toBe(0)
+
+    // An article awaiting review is out of reach for everybody but its author and administrators.
+    server.app.melorin.db.prepare("UPDATE articles SET status = 'hidden' WHERE id = 3").run()
+    try {
+      expect((await outsider.post('/addons/ask/api.collection/create', { id: 3, type: 'article' })).code).toBe(0)
+      expect((await outsider.post('/addons/ask/api.vote/create', { id: 3, type: 'article', value: 'up' })).code).toBe(0)
+      expect((await admin.post('/addons/ask/api.collection/create', { id: 3, type: 'article' })).code).toBe(1)
+    } finally {
+      server.app.melorin.db.prepare("UPDATE articles SET status = 'normal' WHERE id = 3").run()
+    }
+  })
+
   it('refuses a vote on your own content', async () => {
     const author = await as(server.app, 'demo1')
     // Answer 1 is demo1's adopted answer to the first question.

@@ -43,26 +43,34 @@ function safeUrl(escapedUrl: string): string | null {
   return null
 }
 
+function emphasis(s: string): string {
+  return s
+    .replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>')
+    .replace(/__([^_]+)__/g, '<strong>$1</strong>')
+    .replace(/~~([^~]+)~~/g, '<del>$1</del>')
+    .replace(/(^|[^*\w])\*([^*\s][^*]*)\*/g, '$1<em>$2</em>')
+    .replace(/(^|[^_\w])_([^_\s][^_]*)_/g, '$1<em>$2</em>')
+}
+
 function inline(escaped: string): string {
-  // Pictures, links and code are set aside first so that emphasis never reaches inside an address.
+  // Code, escaped characters, pictures and links are set aside first so that emphasis never reaches inside them.
   const kept: string[] = []
   const keep = (html: string) => `\uE000${kept.push(html) - 1}\uE000`
+  // A link may hold a picture or code, so set-aside pieces are restored recursively.
+  const restore = (t: string): string => t.replace(/\uE000(\d+)\uE000/g, (_all, i: string) => restore(kept[Number(i)]))
   let s = escaped
+  s = s.replace(/(^|[^\\])`([^`]+)`/g, (_all, before: string, code: string) => before + keep(`<code>${code}</code>`))
+  // The editor's Markdown escapes punctuation that would otherwise read as markup ("C\_major", "\[1\]").
+  s = s.replace(/\\(&(?:amp|lt|gt|quot|#39);|[!#$%()*+,\-./:;=?@[\\\]^_`{|}~])/g, (_all, ch: string) => keep(ch))
   s = s.replace(/!\[([^\]]*)\]\(([^)\s]+)(?:\s+&quot;[^)]*&quot;)?\)/g, (all, alt: string, url: string) => {
-    const safe = safeUrl(url)
-    return safe ? keep(`<img src="${safe}" alt="${alt}">`) : all
+    const safe = safeUrl(restore(url))
+    return safe ? keep(`<img src="${safe}" alt="${restore(alt).replace(/<[^>]*>/g, '')}">`) : all
   })
   s = s.replace(/\[([^\]]+)\]\(([^)\s]+)(?:\s+&quot;[^)]*&quot;)?\)/g, (all, text: string, url: string) => {
-    const safe = safeUrl(url)
-    return safe ? keep(`<a href="${safe}" rel="nofollow noopener" target="_blank">${text}</a>`) : all
+    const safe = safeUrl(restore(url))
+    return safe ? keep(`<a href="${safe}" rel="nofollow noopener" target="_blank">${emphasis(text)}</a>`) : all
   })
-  s = s.replace(/`([^`]+)`/g, (_all, code: string) => keep(`<code>${code}</code>`))
-  s = s.replace(/\*\*([^*]+)\*\*/g, '<strong>$1</strong>')
-  s = s.replace(/__([^_]+)__/g, '<strong>$1</strong>')
-  s = s.replace(/~~([^~]+)~~/g, '<del>$1</del>')
-  s = s.replace(/(^|[^*\w])\*([^*\s][^*]*)\*/g, '$1<em>$2</em>')
-  s = s.replace(/(^|[^_\w])_([^_\s][^_]*)_/g, '$1<em>$2</em>')
-  return s.replace(/\uE000(\d+)\uE000/g, (_all, i: string) => kept[Number(i)])
+  return restore(emphasis(s))
 }
 
 /**
@@ -91,7 +99,7 @@ export function renderMemberText(source: string): string {
     }
     const heading = /^(#{1,6})\s+(.*)$/.exec(line)
     const bullet = /^\s*[-*+]\s+(.*)$/.exec(line)
-    const ordered = /^\s*\d+\\?\.\s+(.*)$/.exec(line)
+    const ordered = /^\s*\d+\.\s+(.*)$/.exec(line)
     if (/^\s*([-*_])(\s*\1){2,}\s*$/.test(line)) {
       flushPara()
       flushList()

@@ -1,6 +1,7 @@
+import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import { issueLoginToken, touchLogin, verifyPassword } from '../http/auth'
+import { hashPassword, issueLoginToken, touchLogin, verifyPassword } from '../http/auth'
 import type { ThirdAccountRow, UserRow } from '../db/types'
 import { now } from '../content/format'
 import { mobilePattern, useSmsCode } from '../services/sms'
@@ -11,6 +12,12 @@ export interface LoginReply {
   user_id: number
   user: MemberFull
   userinfo: MemberFull
+}
+
+let decoy = ''
+function decoyHash(): string {
+  if (!decoy) decoy = hashPassword(randomBytes(16).toString('hex'))
+  return decoy
 }
 
 /** Logs the member in: a fresh token and the record the client stores. */
@@ -37,17 +44,26 @@ export function loginRoutes(api: Api): void {
     const p = ctx.params
     const account = p.text('account', { max: 100, required: '请输入账号' })
     const password = p.text('password', { max: 100, required: '请输入密码', trim: false })
-    const key = account.toLowerCase()
-    if (ctx.s.loginAttempts.blocked(key)) return fail('登录失败次数过多，请15分钟后再试')
+    const limiter = ctx.s.loginAttempts
+    const typed = account.toLowerCase()
+    const tooMany = '登录失败次数过多，请15分钟后再试'
+    if (limiter.blocked(typed)) return fail(tooMany)
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE username = ? OR mobile = ? OR email = ? COLLATE NOCASE ORDER BY id LIMIT 1')
       .get(account, account, account) as UserRow | undefined
-    if (!user || !user.password || !verifyPassword(password, user.password)) {
-      ctx.s.loginAttempts.fail(key)
+    // Failures count against the member too, so switching between user name, mobile and e-mail gains no tries.
+    const memberKey = user ? `member:${user.id}` : ''
+    if (memberKey && limiter.blocked(memberKey)) return fail(tooMany)
+    // An unknown account costs the same hashing as a known one, so timing does not tell them apart.
+    const good = verifyPassword(password, user?.password || decoyHash())
+    if (!user || !user.password || !good) {
+      limiter.fail(typed)
+      if (memberKey) limiter.fail(memberKey)
       return fail('账号或密码不正确')
     }
     if (user.status !== 'normal') return fail('账号已被禁用')
-    ctx.s.loginAttempts.reset(key)
+    limiter.reset(typed)
+    limiter.reset(memberKey)
     return ok('登录成功', logIn(ctx, user))
   })
 

@@ -1,7 +1,8 @@
-import type { ArticleRow, CommentRow, TagRow, UserRow } from '../db/types'
+import type { CommentRow, TagRow, UserRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import { findAnswer, visibleQuestion } from './questions'
+import { commentTarget } from './comments'
 
 export type TargetType = 'question' | 'answer' | 'article' | 'comment' | 'user' | 'tag'
 
@@ -28,13 +29,15 @@ export function findTarget(viewer: Viewer, type: TargetType, id: number): Target
       return { type, id: a.id, ownerId: a.user_id }
     }
     case 'article': {
-      const art = db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
-      if (!art) refuse('文章不存在或已被删除')
-      return { type, id: art.id, ownerId: art.user_id }
+      // Same reach as the article's comment thread: awaiting review, only its author and administrators.
+      const art = commentTarget(viewer, 'article', id)
+      return { type, id: art.id, ownerId: art.ownerId }
     }
     case 'comment': {
       const c = db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined
       if (!c) refuse('评论不存在或已被删除')
+      // A comment is only as visible as the answer or article it belongs to.
+      commentTarget(viewer, c.type, c.source_id)
       return { type, id: c.id, ownerId: c.user_id }
     }
     case 'user': {

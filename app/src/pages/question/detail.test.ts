@@ -133,6 +133,29 @@ describe('question detail screen', () => {
     expect(shownAnswers(w)).toEqual(['2', '3'])
   })
 
+  it('puts a newly adopted answer first even when the next page is reached before the question comes back', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3], 1, 2))
+    const w = await open()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+
+    let answerQuestion: (reply: Envelope<QuestionShowData>) => void = () => {}
+    vi.mocked(getQuestionShow).mockReturnValueOnce(new Promise((resolve) => (answerQuestion = resolve)))
+    vi.mocked(getAnswerList).mockResolvedValueOnce(answers([2, 4], 1, 2))
+    w.findComponent({ name: 'AnswerItem' }).vm.$emit('update')
+    await flushPromises()
+    vi.mocked(getAnswerList).mockResolvedValueOnce(answers([5], 2, 2))
+    entry.fire('reachBottom')
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['2', '4', '5'])
+
+    answerQuestion(show(question({ best_answer_id: 3 }), [answer(3, { adopttime: 1 })]))
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['3', '2', '4', '5'])
+    expect(w.text()).toContain('已采纳')
+  })
+
   it('reloads the answers in the chosen order, best answers still first', async () => {
     vi.mocked(getQuestionShow).mockResolvedValue(show(question(), [answer(9, { adopttime: 1 })]))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3]))
