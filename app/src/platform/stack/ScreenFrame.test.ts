@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import ScreenFrame from './ScreenFrame.vue'
+import { ScreenEntry } from './stack'
+
+const Page = defineComponent({ render: () => h('div', 'list') })
+
+describe('screen frame', () => {
+  it('fires reach bottom on each arrival at the end, and again when the list grows', async () => {
+    const entry = new ScreenEntry(1, { path: '/pages/question/detail', barTitle: '', component: async () => Page }, {})
+    let reached = 0
+    entry.on('reachBottom', () => reached++)
+    const w = mount(ScreenFrame, { props: { entry, withTabBar: false } })
+    await flushPromises()
+    const body = w.find('.screen-body')
+    const el = body.element as HTMLElement
+    const geometry = { scrollTop: 0, clientHeight: 600, scrollHeight: 2000 }
+    for (const key of Object.keys(geometry) as Array<keyof typeof geometry>) {
+      Object.defineProperty(el, key, { configurable: true, get: () => geometry[key] })
+    }
+    const scrollTo = async (top: number) => {
+      geometry.scrollTop = top
+      await body.trigger('scroll')
+    }
+
+    await scrollTo(1400)
+    await scrollTo(1390) // still at the end
+    expect(reached).toBe(1)
+    await scrollTo(800) // the next page failed: the member scrolls away and back
+    await scrollTo(1400)
+    expect(reached).toBe(2)
+    geometry.scrollHeight = 2400 // a page arrived while the member stayed at the end
+    await scrollTo(1800)
+    expect(reached).toBe(3)
+  })
+})
