@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { ScreenDef } from './types'
 import { goBack, openScreen, replaceScreen, screenMounted, setNavigationHook, stack, startStack, switchTab, topEntry, type ScreenEntry } from './stack'
@@ -97,5 +97,34 @@ describe('screen stack', () => {
   it('ignores unknown screens', () => {
     openScreen('/pages/nowhere/index')
     expect(stack.screens).toHaveLength(0)
+  })
+})
+
+describe('screen stack and the browser history', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
+
+  it('keeps the address on the top screen when a screen opens right after going back', async () => {
+    // Browsers go back asynchronously; make the test's history do the same.
+    const go = history.go.bind(history)
+    const spy = vi.spyOn(history, 'go').mockImplementation((n?: number) => void setTimeout(() => go(n), 5))
+    start()
+    openScreen('/pages/question/detail', { id: 1 })
+    goBack()
+    openScreen('/pages/tag/detail', { id: 2 })
+    await settle()
+    expect(location.pathname + location.search).toBe('/pages/tag/detail?id=2')
+    expect(stack.screens.map((s) => s.def.path)).toEqual(['/pages/tag/detail'])
+    spy.mockRestore()
+  })
+
+  it('answers the browser back button by closing the top screen', async () => {
+    start()
+    openScreen('/pages/question/detail', { id: 1 })
+    openScreen('/pages/tag/detail', { id: 2 })
+    await settle()
+    history.back()
+    await settle()
+    expect(stack.screens.map((s) => s.def.path)).toEqual(['/pages/question/detail'])
+    expect(location.pathname + location.search).toBe('/pages/question/detail?id=1')
   })
 })

@@ -60,7 +60,8 @@ let nextKey = 1
 let hook: NavigationHook | null = null
 /** How many popstate events we caused ourselves and must not answer. */
 let ownPops = 0
-let afterOwnPop: (() => void) | null = null
+/** History writes made while our own back steps are still on their way; `history.go` is asynchronous. */
+let afterOwnPops: (() => void)[] = []
 
 export const stack = state
 export const stackReady = ready
@@ -87,8 +88,14 @@ function historyState(): { depth: number } {
 }
 
 function writeHistory(mode: 'push' | 'replace'): void {
+  if (typeof history === 'undefined') return
+  if (ownPops > 0) {
+    // A push made before the browser has finished going back would land on the wrong entry.
+    afterOwnPops.push(() => writeHistory(mode))
+    return
+  }
   const top = topEntry()
-  if (!top || typeof history === 'undefined') return
+  if (!top) return
   const url = address(top)
   if (mode === 'push') history.pushState(historyState(), '', url)
   else history.replaceState(historyState(), '', url)
@@ -206,19 +213,19 @@ export function switchTab(path: string): void {
   if (typeof history === 'undefined') return
   if (above > 0) {
     ownPops++
-    afterOwnPop = () => writeHistory('replace')
     history.go(-above)
-  } else {
-    writeHistory('replace')
   }
+  writeHistory('replace')
 }
 
 function onPopState(event: PopStateEvent): void {
   if (ownPops > 0) {
     ownPops--
-    const after = afterOwnPop
-    afterOwnPop = null
-    after?.()
+    if (ownPops === 0) {
+      const writes = afterOwnPops
+      afterOwnPops = []
+      writes.forEach((write) => write())
+    }
     return
   }
   const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
@@ -242,6 +249,8 @@ export function startStack(options: StackOptions): void {
   state.tabs = []
   state.screens = []
   state.activeTab = null
+  ownPops = 0
+  afterOwnPops = []
   const initial = options.initial ? splitAddress(options.initial) : { path: entryPath, query: {} }
   const def = findScreen(initial.path) ?? findScreen(entryPath)
   const entryDef = findScreen(entryPath)
