@@ -9,6 +9,9 @@ const soon = () => import('@/components/ComingSoon/ComingSoon.vue')
 
 type Row = Omit<ScreenDef, 'component'> & { component?: ScreenDef['component'] }
 
+// Our screens are dark; the window default background is for the screens that say nothing.
+const dark = '#161E29'
+
 const feedButtons: ScreenDef['buttons'] = [
   { label: '问答', fontSize: 15 },
   { icon: 'message', fontSize: 21 },
@@ -16,8 +19,8 @@ const feedButtons: ScreenDef['buttons'] = [
 ]
 
 const rows: Row[] = [
-  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: async () => QuestionIndex },
-  { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情', component: () => import('./question/detail.vue') },
+  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: async () => QuestionIndex, background: dark },
+  { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情', component: () => import('./question/detail.vue'), background: dark },
   { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true },
   { path: '/pages/mobilediy/custom/index', barTitle: '我的问答' },
   { path: '/pages/other/service', title: '在线客服', barTitle: '' },
@@ -44,8 +47,8 @@ const rows: Row[] = [
   { path: '/pages/my/bind', name: 'my_bind', title: '绑定账号', barTitle: '绑定账号', ownBar: true },
   { path: '/pages/user/index', name: 'user_index', title: '个人主页', barTitle: '个人主页' },
   { path: '/pages/zone/detail', name: 'zone_detail', title: '专区', barTitle: '专区详情' },
-  { path: '/pages/login/login', name: 'login', title: '登录', barTitle: '登录', ownBar: true, component: () => import('./login/login.vue') },
-  { path: '/pages/login/mobilelogin', name: 'mobilelogin', title: '验证码登录', barTitle: '验证码登录', ownBar: true, component: () => import('./login/mobilelogin.vue') },
+  { path: '/pages/login/login', name: 'login', title: '登录', barTitle: '登录', ownBar: true, component: () => import('./login/login.vue'), background: dark },
+  { path: '/pages/login/mobilelogin', name: 'mobilelogin', title: '验证码登录', barTitle: '验证码登录', ownBar: true, component: () => import('./login/mobilelogin.vue'), background: dark },
   { path: '/pages/login/forgetpwd', name: 'forgetpwd', title: '忘记密码', barTitle: '忘记密码', ownBar: true },
   { path: '/pages/login/register', name: 'register', title: '注册', barTitle: '注册', ownBar: true },
   { path: '/pages/login/wxlogin', name: 'wxlogin', title: '微信授权', barTitle: '微信授权', ownBar: true },

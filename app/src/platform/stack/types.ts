@@ -23,6 +23,8 @@ export interface ScreenDef {
   searchPlaceholder?: string
   /** Black bar (the avatar cropper). */
   barColor?: string
+  /** Page background when the screen does not use the window default. */
+  background?: string
   component: () => Promise<Component | { default: Component }>
 }
 
