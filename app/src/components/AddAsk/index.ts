@@ -1,1 +1,2 @@
 export { default as AddAsk } from './AddAsk.vue'
+export type { AddAskProps, AddAskEvents } from './AddAsk.vue'

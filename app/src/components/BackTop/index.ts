@@ -1,1 +1,2 @@
 export { default as BackTop } from './BackTop.vue'
+export type { BackTopProps, BackTopEvents } from './BackTop.vue'

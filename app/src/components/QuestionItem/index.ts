@@ -1,1 +1,2 @@
 export { default as QuestionItem } from './QuestionItem.vue'
+export type { QuestionItemProps } from './QuestionItem.vue'

@@ -1,1 +1,2 @@
 export { default as TabRow } from './TabRow.vue'
+export type { TabRowProps, TabRowEvents } from './TabRow.vue'

@@ -1,1 +1,2 @@
 export { default as TopTips } from './TopTips.vue'
+export type { TopTipsProps, TopTipsHandle } from './TopTips.vue'
