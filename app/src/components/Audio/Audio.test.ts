@@ -12,22 +12,22 @@ const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/toast', () => toasts)
 
 describe('parseAudioTag', () => {
-  const cdn = 'https://cdn.melorin.test'
   it.each([
-    { text: '<audio src="https://cdn.melorin.test/uploads/20240501/a1b2.mp3" duration="12.4">', base: '', tag: { path: 'https://cdn.melorin.test/uploads/20240501/a1b2.mp3', audioTime: 12.4 } },
-    { text: '<audio src="/uploads/20240501/a1b2.wav" duration="7">', base: cdn, tag: { path: 'https://cdn.melorin.test/uploads/20240501/a1b2.wav', audioTime: 7 } },
-    { text: '<audio src="uploads/a.aac" duration="3">', base: `${cdn}/`, tag: { path: 'https://cdn.melorin.test/uploads/a.aac', audioTime: 3 } },
-    // A relative address with nothing to resolve it against cannot be played.
-    { text: '<audio src="/uploads/a.wav" duration="7">', base: '', tag: { path: '', audioTime: 7 } },
-    { text: 'voice: https://cdn.melorin.test/v/20240501.PCM lasts 8.5 seconds', base: '', tag: { path: 'https://cdn.melorin.test/v/20240501.PCM', audioTime: 8.5 } },
+    { text: '<audio src="https://cdn.melorin.test/uploads/20240501/a1b2.mp3" duration="12.4">', tag: { path: 'https://cdn.melorin.test/uploads/20240501/a1b2.mp3', audioTime: 12.4 } },
+    { text: '<audio src="http://cdn.melorin.test/a.wav" duration="7"></audio>', tag: { path: 'http://cdn.melorin.test/a.wav', audioTime: 7 } },
+    // A relative address names no clip that can be played.
+    { text: '<audio src="/uploads/20240501/a1b2.wav" duration="7">', tag: { path: '', audioTime: 7 } },
+    { text: '<audio src="uploads/a.aac" duration="3">', tag: { path: '', audioTime: 3 } },
+    { text: '<audio src="//cdn.melorin.test/a.mp3" duration="3">', tag: { path: '', audioTime: 3 } },
+    { text: 'voice: https://cdn.melorin.test/v/20240501.PCM lasts 8.5 seconds', tag: { path: 'https://cdn.melorin.test/v/20240501.PCM', audioTime: 8.5 } },
     // The scan's first find is the address; a number is none.
-    { text: 'take 3 lasts 5', base: cdn, tag: { path: '', audioTime: 5 } },
-    { text: '<audio src="" duration="">', base: cdn, tag: null },
-    { text: 'no numbers at all', base: cdn, tag: null },
-    { text: 'https://x.test/a.mp3 2 3', base: cdn, tag: null },
-    { text: '', base: cdn, tag: null },
-  ] satisfies Array<{ text: string; base: string; tag: AudioTag | null }>)('$text', ({ text, base, tag }) => {
-    expect(parseAudioTag(text, base)).toEqual(tag)
+    { text: 'take 3 lasts 5', tag: { path: '', audioTime: 5 } },
+    { text: '<audio src="" duration="">', tag: null },
+    { text: 'no numbers at all', tag: null },
+    { text: 'https://x.test/a.mp3 2 3', tag: null },
+    { text: '', tag: null },
+  ] satisfies Array<{ text: string; tag: AudioTag | null }>)('$text', ({ text, tag }) => {
+    expect(parseAudioTag(text)).toEqual(tag)
   })
 })
 
@@ -91,7 +91,7 @@ describe('Audio', () => {
   const label = (w: VueWrapper) => w.find('.duration').text()
 
   it('shows the length and "听答案", then counts down while playing and restores the length at the end', async () => {
-    const w = player('<audio src="/uploads/a.wav" duration="12.4">')
+    const w = player('<audio src="https://cdn.melorin.test/uploads/a.wav" duration="12.4">')
     expect(label(w)).toBe('12 "')
     expect(w.text()).toContain('听答案')
     await w.trigger('click')
@@ -131,9 +131,9 @@ describe('Audio', () => {
   it.each([
     { htmls: '' },
     { htmls: 'plain words' },
-    { htmls: '<audio src="/uploads/a.wav" duration="7">', cdnurl: '' },
-  ])('answers a tap without an address with "答案音频不存在！" ($htmls)', async ({ htmls, cdnurl }) => {
-    if (cdnurl !== undefined) useAppStore(pinia).config = {}
+    // even with a picture base address configured, a relative clip is not played
+    { htmls: '<audio src="/uploads/a.wav" duration="7">' },
+  ])('answers a tap without an address with "答案音频不存在！" ($htmls)', async ({ htmls }) => {
     const w = player(htmls)
     await w.trigger('click')
     expect(toasts.toast).toHaveBeenCalledWith('答案音频不存在！')
@@ -144,12 +144,13 @@ describe('Audio', () => {
     expect(label(player('nothing here'))).toBe('5`20')
   })
 
-  it('answers a file that fails to load with "答案音频不存在！" and releases the player when removed', async () => {
+  it('shows no playback error, drops the failed player, and releases the player when removed', async () => {
     const w = player('<audio src="https://cdn.melorin.test/gone.mp3" duration="5">')
     await w.trigger('click')
     FakePlayback.all[0].fire('error')
     await w.vm.$nextTick()
-    expect(toasts.toast).toHaveBeenCalledWith('答案音频不存在！')
+    expect(toasts.toast).not.toHaveBeenCalled()
+    expect(label(w)).toBe('5 "')
     expect(FakePlayback.all[0].destroyed).toBe(true)
     expect(w.text()).toContain('听答案')
 

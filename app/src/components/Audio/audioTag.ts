@@ -17,15 +17,8 @@ export function buildAudioTag(path: string, audioTime: string | number): string 
   return `<audio src="${path}" duration="${audioTime}">`
 }
 
-const ABSOLUTE = /^https?:\/\//i
-
-/** Joins a relative address to a base address; an empty base leaves it unusable. */
-function resolveAgainst(address: string, base: string): string {
-  if (ABSOLUTE.test(address)) return address
-  if (!address || !base) return ''
-  if (address.startsWith('//')) return `${base.startsWith('http:') ? 'http:' : 'https:'}${address}`
-  return `${base.replace(/\/+$/, '')}/${address.replace(/^\/+/, '')}`
-}
+// Only a full web address names a clip that can be played; a relative one names none.
+const PLAYABLE = /^https?:\/\//i
 
 // Links first, so the digits inside an address are not read as numbers.
 const TOKENS = /(http.*?(?:\.mp3|\.wav|\.aac|\.PCM))|(\d+(?:\.\d+)?)/g
@@ -46,9 +39,8 @@ function attribute(text: string, name: string): string | undefined {
 /**
  * Reads the address and length out of a voice tag. The tag's own attributes are read first; other
  * texts are scanned for an address and a number, which must be the only two things found.
- * A relative address is resolved against `base` (the upload CDN address).
  */
-export function parseAudioTag(text: string | null | undefined, base = ''): AudioTag | null {
+export function parseAudioTag(text: string | null | undefined): AudioTag | null {
   if (!text) return null
   const src = /<audio\b/i.test(text) ? attribute(text, 'src') : undefined
   const seconds = src === undefined ? undefined : attribute(text, 'duration')
@@ -57,7 +49,7 @@ export function parseAudioTag(text: string | null | undefined, base = ''): Audio
       ? { path: src.trim(), audioTime: Number(seconds) }
       : scan(text)
   if (!found || !Number.isFinite(found.audioTime)) return null
-  return { path: resolveAgainst(found.path, base), audioTime: found.audioTime }
+  return { path: PLAYABLE.test(found.path) ? found.path : '', audioTime: found.audioTime }
 }
 
 /** The length as shown: whole seconds and the seconds sign. */
