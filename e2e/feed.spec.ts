@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { screenAt, topScreen } from './support'
 
-/** The screen on top of the stack (the others are hidden behind it). */
-const top = (page: Page) => page.locator('section.screen:not(.screen--covered)').last()
-const feed = (page: Page) => page.locator('section.screen[data-path="/pages/question/index"]')
+const feed = (page: Page) => screenAt(page, '/pages/question/index')
 const cards = (page: Page) => feed(page).locator('[data-test="question-card"]')
 
 async function scrollFeedToBottom(page: Page) {
@@ -72,7 +71,7 @@ test('the five tabs switch', async ({ page }) => {
   ]
   for (const [label, path] of expected) {
     await page.locator('.tab-bar .tab-item', { hasText: label }).click()
-    await expect(top(page)).toHaveAttribute('data-path', path)
+    await expect(topScreen(page)).toHaveAttribute('data-path', path)
     await expect(page).toHaveURL(new RegExp(`${path}$`))
     await expect(page.locator('.tab-bar .tab-item--on')).toHaveText(label)
   }
@@ -81,8 +80,8 @@ test('the five tabs switch', async ({ page }) => {
 test('the search field opens the search screen', async ({ page }) => {
   await page.goto('/')
   await feed(page).locator('.bar-search').click()
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/search/search')
-  await expect(top(page).locator('.bar-title')).toHaveText('搜索')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/search/search')
+  await expect(topScreen(page).locator('.bar-title')).toHaveText('搜索')
   await expect(page.locator('.tab-bar')).toBeHidden()
 })
 
@@ -95,22 +94,22 @@ test('a pushed screen goes back to a feed that kept its scroll position', async 
   expect(before).toBeGreaterThan(300)
   const card = cards(page).nth(4)
   await card.locator('.q-counters').click()
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
   await expect(page).toHaveURL(/\/pages\/question\/detail\?id=\d+$/)
   await page.goBack()
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/index')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
   expect(await body.evaluate((el) => el.scrollTop)).toBe(before)
   await expect(page).toHaveURL(/\/pages\/question\/index$/)
 })
 
 test('a deep link and a reload open their screen on top of the feed', async ({ page }) => {
   await page.goto('/pages/tag/detail?id=2&type=question')
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/tag/detail')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tag/detail')
   await page.reload()
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/tag/detail')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tag/detail')
   await expect(page).toHaveURL(/\/pages\/tag\/detail\?id=2&type=question$/)
-  await top(page).locator('.bar-back').click()
-  await expect(top(page)).toHaveAttribute('data-path', '/pages/question/index')
+  await topScreen(page).locator('.bar-back').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
   await expect(cards(page).first()).toBeVisible()
 })
 

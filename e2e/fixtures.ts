@@ -2,8 +2,6 @@ import { test as base, expect } from '@playwright/test'
 import type { Settings } from '../server/src/settings'
 import { startThrowawayServer, type RunningServer } from '../scripts/server'
 
-export type { RunningServer }
-
 export interface ServerFixtures {
   /**
    * Starts one more stand-in server with its own fresh database and the given settings

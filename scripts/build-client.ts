@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const distDir = path.join(repoRoot, 'app', 'dist')
-const distIndex = path.join(distDir, 'index.html')
+export const distIndex = path.join(distDir, 'index.html')
 
 const sources = ['app/src', 'app/index.html', 'app/public', 'vite.config.ts'].map((p) => path.join(repoRoot, p))
 // Written by the component auto-import plugin during every build; it is an output, not an input.
@@ -27,7 +27,7 @@ function newestMtime(entry: string): number {
 }
 
 /** True when app/dist/index.html is missing or older than any client source. */
-export function clientIsStale(): boolean {
+function clientIsStale(): boolean {
   let built: number
   try {
     built = fs.statSync(distIndex).mtimeMs
@@ -37,15 +37,10 @@ export function clientIsStale(): boolean {
   return sources.some((s) => newestMtime(s) > built)
 }
 
-/** Builds the client into app/dist when it is stale (or always, with force). Returns whether it built. */
-export async function buildClient(options: { force?: boolean } = {}): Promise<boolean> {
-  if (!options.force && !clientIsStale()) return false
+/** Builds the client into app/dist when it is stale. */
+export async function buildClient(): Promise<void> {
+  if (!clientIsStale()) return
   console.log('Building the client…')
   const { build } = await import('vite')
   await build({ configFile: path.join(repoRoot, 'vite.config.ts'), logLevel: 'warn' })
-  return true
-}
-
-export function clientIndexPath(): string {
-  return distIndex
 }

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/src/app'
 import type { Settings } from '../server/src/settings'
-import { clientIndexPath, distDir } from './build-client'
+import { distDir, distIndex } from './build-client'
 
 export interface RunningServer {
   /** http://127.0.0.1:<port>, without a trailing slash. */
@@ -19,13 +19,12 @@ export interface RunningServer {
  * folder in a temp dir, serving the built client. Everything is removed on close.
  */
 export async function startThrowawayServer(settings: Partial<Settings> = {}): Promise<RunningServer> {
-  if (!fs.existsSync(clientIndexPath())) {
+  if (!fs.existsSync(distIndex)) {
     throw new Error('The client is not built (app/dist/index.html is missing): run `npm run build` first.')
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-'))
   const dbPath = path.join(dir, 'melorin.db')
   const uploadsDir = path.join(dir, 'uploads')
-  fs.mkdirSync(uploadsDir)
   const removeDir = () => fs.rmSync(dir, { recursive: true, force: true })
 
   let app: Awaited<ReturnType<typeof buildServer>>

@@ -1,5 +1,4 @@
 // `npm start`: the built client and the stand-in server on one origin.
-import fs from 'node:fs'
 import { buildServer } from '../server/src/app'
 import { readSettings } from '../server/src/settings'
 import { buildClient, distDir } from './build-client'
@@ -7,8 +6,7 @@ import { buildClient, distDir } from './build-client'
 await buildClient()
 
 const settings = readSettings()
-fs.mkdirSync(settings.uploadsDir, { recursive: true })
-// Request logging stays off: query strings can carry login codes.
+// Without the JSON log, SMS codes come out as plain console lines; requests are never logged either way.
 const app = await buildServer({
   dbPath: settings.dbPath,
   uploadsDir: settings.uploadsDir,

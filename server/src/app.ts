@@ -8,7 +8,7 @@ import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
 import { seedIfEmpty } from './db/seed'
 import { writeDemoMedia } from './db/media'
-import { Api, type Services, sessionId } from './http/api'
+import { Api, type Services, isApiPath, sessionId } from './http/api'
 import { FormTokens } from './http/formtoken'
 import { fail, serverError } from './http/envelope'
 import { AttemptLimiter } from './http/limiter'
@@ -83,7 +83,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     settings,
     formTokens: new FormTokens(),
-    uploadsDir: options.uploadsDir,
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
     log: app.log,
@@ -98,8 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Every API reply hands the session a fresh form token for its next POST.
   app.addHook('onSend', async (req, reply, payload) => {
-    const url = req.url
-    if (url.startsWith('/addons/') || url.startsWith('/api/')) reply.header('__token__', services.formTokens.issue(sessionId(req)))
+    if (isApiPath(req.url)) reply.header('__token__', services.formTokens.issue(sessionId(req)))
     return payload
   })
 
@@ -110,7 +108,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return
     }
     // Bodies are never logged: they may hold passwords and codes.
-    req.log.error({ err: { message: err.message, stack: err.stack, code: err.code }, method: req.method, path: req.url.split('?')[0] }, 'request failed')
+    const failure = { err: { message: err.message, stack: err.stack, code: err.code }, method: req.method, path: req.url.split('?')[0] }
+    // Without the JSON log a server error still reaches the console, so `npm start` shows it.
+    if (options.logger) req.log.error(failure, 'request failed')
+    else console.error('request failed', failure.method, failure.path, failure.err.stack ?? failure.err.message)
     reply.status(200).send(serverError())
   })
 
@@ -152,7 +153,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.header('Cache-Control', 'no-cache').sendFile('index.html', staticDir)
       return
     }
-    if (pathname.startsWith('/addons/') || pathname.startsWith('/api/')) return reply.status(200).send(fail('接口不存在'))
+    if (isApiPath(pathname)) return reply.status(200).send(fail('接口不存在'))
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 

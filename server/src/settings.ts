@@ -17,28 +17,6 @@ export interface Settings {
   refuseConfig: string
 }
 
-export interface SettingDoc {
-  name: string
-  default: string
-  meaning: string
-}
-
-const docs: SettingDoc[] = [
-  { name: 'PORT', default: '8080', meaning: 'port the server listens on (host 0.0.0.0)' },
-  { name: 'MELORIN_DB', default: 'data/melorin.db', meaning: 'SQLite database file; ":memory:" keeps everything in memory' },
-  { name: 'MELORIN_UPLOADS', default: 'data/uploads', meaning: 'folder for uploaded files and the generated demo media' },
-  { name: 'MELORIN_DEV_SMS', default: 'off', meaning: '"1" also returns the SMS code in the reply message (development only)' },
-  { name: 'MELORIN_DEMO_PASSWORD', default: 'melorin123', meaning: 'password of every demo member (demo1 …)' },
-  { name: 'MELORIN_ADMIN_PASSWORD', default: 'admin123', meaning: 'password of the administrator "admin"' },
-  { name: 'MELORIN_PAGESIMPLE', default: 'question', meaning: 'comma-separated list kinds ("question", "article") answered in the simple paged form' },
-  { name: 'MELORIN_REFUSE_CONFIG', default: '(empty)', meaning: 'when set, the configuration call answers code 0 with this text (browser tests)' },
-]
-
-/** The settings with their defaults, for the README table. */
-export function listSettings(): SettingDoc[] {
-  return docs.map((d) => ({ ...d }))
-}
-
 export const defaultSettings: Settings = {
   port: 8080,
   host: '0.0.0.0',

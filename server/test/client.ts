@@ -6,13 +6,10 @@ import path from 'node:path'
 import { randomUUID } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../src/app'
+import type { Envelope } from '../src/http/envelope'
 import type { Settings } from '../src/settings'
 
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export type { Envelope }
 
 export interface TestServer {
   app: FastifyInstance

@@ -8,10 +8,15 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 
+/** A calendar day in local time: "2025-01-31", or "20250131" with an empty separator. */
+export function dayText(d: Date, separator = '-'): string {
+  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(separator)
+}
+
 export function dateTime(t: number): string {
   if (!t) return ''
   const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /** Display text of a moment: relative while recent, the date after a month. */
@@ -22,8 +27,7 @@ export function dateText(t: number, at = now()): string {
   if (diff < 3600) return `${Math.floor(diff / 60)}分钟前`
   if (diff < 86400) return `${Math.floor(diff / 3600)}小时前`
   if (diff < 30 * 86400) return `${Math.floor(diff / 86400)}天前`
-  const d = new Date(t * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return dayText(new Date(t * 1000))
 }
 
 /** Money is kept in cents; records carry yuan. */
@@ -140,7 +144,7 @@ export function parseAudioTag(content: string): { src: string; duration: string 
   return { src, duration: m[2] }
 }
 
-export function audioTagHtml(src: string, duration: string): string {
+function audioTagHtml(src: string, duration: string): string {
   return `<audio src="${escapeHtml(src)}" duration="${escapeHtml(duration)}"></audio>`
 }
 
@@ -149,22 +153,6 @@ export function renderContent(content: string): string {
   const audio = parseAudioTag(content)
   if (audio) return audioTagHtml(audio.src, audio.duration)
   return renderMemberText(content)
-}
-
-/** Plain text of HTML, for summaries. */
-export function plainText(html: string, max = 120): string {
-  const text = html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&nbsp;/g, ' ')
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&#39;/g, "'")
-    .replace(/&amp;/g, '&')
-    .replace(/\s+/g, ' ')
-    .trim()
-  const chars = [...text]
-  return chars.length > max ? `${chars.slice(0, max).join('')}…` : text
 }
 
 /** Our stored addresses are relative; pictures in records are handed out as full addresses. */

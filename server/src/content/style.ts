@@ -1,4 +1,5 @@
 import { refuse } from '../http/envelope'
+import type { Params } from '../http/params'
 
 const colour = /^#[0-9a-fA-F]{3,8}$/
 
@@ -27,4 +28,12 @@ export function buildStyle(style: string[], color: string[]): string {
   for (const c of colors) if (!colour.test(c)) refuse('颜色格式不正确，请使用#开头的十六进制颜色')
   if (colors.length > 0) pieces.push(colors.slice(0, 2).join(','))
   return pieces.join('|')
+}
+
+/** What the settings sheet sends for a question or article; pinning puts it above everybody else's, so only administrators change the pin. */
+export function readStyleSettings(p: Params, currentFlag: string, isAdmin: boolean): { style: string; flag: '' | 'top' } {
+  const style = buildStyle(p.list('style', 2, 1), p.list('color', 2, 9))
+  const flag = p.oneOf('flag', ['', 'top'] as const, '')
+  if (flag !== currentFlag && !isAdmin) refuse('只有管理员可以设置置顶')
+  return { style, flag }
 }

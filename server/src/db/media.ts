@@ -1,14 +1,12 @@
 // Demo pictures (SVG) and the demo voice clip (WAV), generated locally so nothing is downloaded.
 import fs from 'node:fs'
 import path from 'node:path'
+import { escapeHtml } from '../content/format'
+import { anonymousAvatar, defaultAvatar } from '../views/records'
 import { blocks, demoPictureCount, members, tags, wechatIdentities, zones } from './seed-data'
 
-function esc(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
-
-export function avatarSvg(label: string, color: string): string {
-  const ch = esc([...label][0] ?? '?')
+function avatarSvg(label: string, color: string): string {
+  const ch = escapeHtml([...label][0] ?? '?')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <rect width="160" height="160" rx="80" fill="${color}"/>
 <circle cx="80" cy="80" r="70" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="4"/>
@@ -26,21 +24,21 @@ function notes(x: number, y: number, color: string): string {
 </g>`
 }
 
-export function bannerSvg(title: string, color: string): string {
+function bannerSvg(title: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
 <rect width="750" height="300" fill="url(#g)"/>
 ${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${90 + i * 22}" x2="750" y2="${90 + i * 22}" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`).join('\n')}
 ${notes(640, 100, '#ffffff')}
-<text x="48" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${esc(title)}</text>
+<text x="48" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${escapeHtml(title)}</text>
 </svg>`
 }
 
-export function tileSvg(title: string, color: string): string {
+function tileSvg(title: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <rect width="240" height="240" rx="32" fill="${color}"/>
 ${notes(70, 60, '#ffffff')}
-<text x="120" y="200" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="34" fill="#ffffff">${esc(title)}</text>
+<text x="120" y="200" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="34" fill="#ffffff">${escapeHtml(title)}</text>
 </svg>`
 }
 
@@ -78,17 +76,17 @@ const pictureThemes: { title: string; color: string; draw: string }[] = [
   },
 ]
 
-export function pictureSvg(n: number): string {
+function pictureSvg(n: number): string {
   const theme = pictureThemes[(n - 1) % pictureThemes.length]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="420" viewBox="0 0 640 420">
 <rect width="640" height="420" fill="${theme.color}"/>
 ${theme.draw}
-<text x="32" y="392" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="30" fill="#ffffff">${esc(theme.title)}</text>
+<text x="32" y="392" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="30" fill="#ffffff">${escapeHtml(theme.title)}</text>
 </svg>`
 }
 
 /** A short melody of sine tones, 8 kHz mono 16-bit PCM. */
-export function voiceWav(seconds: number): Buffer {
+function voiceWav(seconds: number): Buffer {
   const rate = 8000
   const samples = rate * seconds
   const data = Buffer.alloc(samples * 2)
@@ -120,7 +118,6 @@ export function voiceWav(seconds: number): Buffer {
 }
 
 export const demoMedia = {
-  defaultAvatar: '/uploads/demo/avatar-default.svg',
   memberAvatar: (i: number) => `/uploads/demo/avatar-${i}.svg`,
   wechatAvatar: (i: number) => `/uploads/demo/wechat-${i}.svg`,
   tag: (i: number) => `/uploads/demo/topic-${i}.svg`,
@@ -139,8 +136,8 @@ export function writeDemoMedia(uploadsDir: string): void {
     const file = path.join(dir, path.basename(url))
     if (!fs.existsSync(file)) fs.writeFileSync(file, content)
   }
-  put(demoMedia.defaultAvatar, avatarSvg('乐', '#4b5563'))
-  put('/uploads/demo/avatar-anonymous.svg', avatarSvg('匿', '#374151'))
+  put(defaultAvatar, avatarSvg('乐', '#4b5563'))
+  put(anonymousAvatar, avatarSvg('匿', '#374151'))
   members.forEach((m, i) => put(demoMedia.memberAvatar(i), avatarSvg(m.nickname, m.color)))
   wechatIdentities.forEach((w, i) => put(demoMedia.wechatAvatar(i), avatarSvg(w.nickname, w.color)))
   tags.forEach((t, i) => put(demoMedia.tag(i + 1), tileSvg(t.name, t.color)))

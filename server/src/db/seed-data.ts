@@ -30,8 +30,6 @@ export const members: SeedMember[] = [
   { username: 'demo13', nickname: '听歌的猫', color: '#636e72', bio: '', money: 12, score: 90 },
 ]
 
-export const expertCount = 5
-
 export const questionCategories = ['乐理', '乐器', '声乐', '编曲', '录音混音', '器材']
 export const articleCategories = ['教程', '乐评', '器材评测', '行业观察']
 

@@ -5,7 +5,7 @@ import { now } from '../content/format'
 import { demoMedia } from './media'
 import { articleCategories, articles, blocks, members, questionCategories, questions, tags, wechatIdentities, zones } from './seed-data'
 
-export function demoMobile(index: number): string {
+function demoMobile(index: number): string {
   return `138${String(index).padStart(8, '0')}`
 }
 
@@ -71,6 +71,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
       `INSERT INTO answers (question_id, user_id, content, content_fmt, price, score, voteup, votedown, adopttime, createtime, updatetime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
+    const setBest = db.prepare('UPDATE questions SET best_answer_id = ? WHERE id = ?')
     const insComment = db.prepare('INSERT INTO comments (type, source_id, user_id, content, content_fmt, voteup, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
     const questionIds: number[] = []
     const answerIds: number[] = []
@@ -116,7 +117,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
           insAnswer.run(qid, userIds[a.u], content, html, cents(a.price), a.score ?? 0, a.votes ?? 0, a.down ?? 0, adoptedAt, written, written).lastInsertRowid,
         )
         answerIds.push(aid)
-        if (a.adopted) db.prepare('UPDATE questions SET best_answer_id = ? WHERE id = ?').run(aid, qid)
+        if (a.adopted) setBest.run(aid, qid)
         ;(a.comments ?? []).forEach((c, k) => {
           const at = Math.min(t0 - 10, written + (k + 1) * 1800)
           insComment.run('answer', aid, userIds[c.u], c.text, `<p>${c.text}</p>`, c.votes ?? 0, at, at)

@@ -1,10 +1,10 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
 import type { Db } from '../db/open'
 import type { UserRow } from '../db/types'
 import type { Settings } from '../settings'
 import { Viewer } from '../views/records'
 import { memberByToken } from './auth'
-import { type Envelope, Refusal, fail, needLogin } from './envelope'
+import { type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
 import type { FormTokens } from './formtoken'
 import type { AttemptLimiter } from './limiter'
 import type { WechatCodes } from '../sandbox/wechat'
@@ -15,7 +15,6 @@ export interface Services {
   db: Db
   settings: Settings
   formTokens: FormTokens
-  uploadsDir: string
   loginAttempts: AttemptLimiter
   wechatCodes: WechatCodes
   log: FastifyBaseLogger
@@ -24,18 +23,11 @@ export interface Services {
 
 export interface Ctx {
   req: FastifyRequest
-  reply: FastifyReply
   params: Params
   member: UserRow | null
   viewer: Viewer
-  origin: string
   s: Services
   db: Db
-}
-
-/** A handler of a call that needs a login gets the member for sure. */
-export interface MemberCtx extends Ctx {
-  member: UserRow
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
@@ -50,6 +42,17 @@ export function sessionId(req: FastifyRequest): string {
   return sid.length > 0 && sid.length <= 128 ? sid : ''
 }
 
+/** Calls answered with the envelope (and a fresh form token), as opposed to files and pages. */
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/addons/') || url.startsWith('/api/')
+}
+
+/** The member the request's login token belongs to; the uid header is never trusted. */
+export function memberOf(db: Db, req: FastifyRequest): UserRow | null {
+  const token = header(req, 'token').trim()
+  return token ? memberByToken(db, token) : null
+}
+
 /** The address the client reached us by, for full picture and page addresses. */
 export function requestOrigin(req: FastifyRequest): string {
   const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.host) ? req.host : 'localhost'
@@ -61,6 +64,13 @@ export function requireMember(ctx: Ctx): UserRow {
   return ctx.member
 }
 
+/** The member when they own the record or are an administrator; anybody else is refused with `msg`. */
+export function requireOwnerOrAdmin(ctx: Ctx, ownerId: number, msg: string): UserRow {
+  const member = requireMember(ctx)
+  if (member.is_admin !== 1 && member.id !== ownerId) refuse(msg)
+  return member
+}
+
 export class Api {
   constructor(
     private readonly app: FastifyInstance,
@@ -68,32 +78,27 @@ export class Api {
   ) {}
 
   get(path: string, handler: Handler): void {
-    this.app.get(path, (req, reply) => this.run(req, reply, 'GET', path, handler))
+    this.app.get(path, (req) => this.run(req, 'GET', path, handler))
   }
 
   post(path: string, handler: Handler): void {
-    this.app.post(path, (req, reply) => this.run(req, reply, 'POST', path, handler))
+    this.app.post(path, (req) => this.run(req, 'POST', path, handler))
   }
 
-  private async run(req: FastifyRequest, reply: FastifyReply, method: 'GET' | 'POST', path: string, handler: Handler): Promise<Envelope> {
-    const token = header(req, 'token').trim()
-    const member = token ? memberByToken(this.s.db, token) : null
+  private async run(req: FastifyRequest, method: 'GET' | 'POST', path: string, handler: Handler): Promise<Envelope> {
+    const member = memberOf(this.s.db, req)
     if (!member && !isPublicPath(path)) return needLogin()
-    const raw = method === 'GET' ? req.query : req.body
+    const params = Params.from(method === 'GET' ? req.query : req.body)
     if (method === 'POST') {
-      const body = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {}
-      const formToken = typeof body.__token__ === 'string' ? body.__token__ : ''
+      const formToken = params.value('__token__')
       const sid = sessionId(req)
-      if (!sid || !this.s.formTokens.consume(sid, formToken)) return fail('令牌无效，请重试')
+      if (!sid || typeof formToken !== 'string' || !this.s.formTokens.consume(sid, formToken)) return fail('令牌无效，请重试')
     }
-    const origin = requestOrigin(req)
     const ctx: Ctx = {
       req,
-      reply,
-      params: Params.from(raw),
+      params,
       member,
-      viewer: new Viewer(this.s.db, member, origin),
-      origin,
+      viewer: new Viewer(this.s.db, member, requestOrigin(req)),
       s: this.s,
       db: this.s.db,
     }

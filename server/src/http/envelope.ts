@@ -27,10 +27,6 @@ export function needLogin(): Envelope {
   return { code: Code.login, msg: '请登录后操作', data: null }
 }
 
-export function balanceShort(msg: string, amount: number): Envelope<number> {
-  return { code: Code.balanceShort, msg, data: amount }
-}
-
 export function serverError(): Envelope {
   return { code: Code.error, msg: '服务器开小差了，请稍后再试', data: null }
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { setNewest } from './bounded'
 
 const keepPerSession = 16
 
@@ -17,14 +18,7 @@ export class FormTokens {
     const list = this.sessions.get(sid) ?? []
     list.push(token)
     if (list.length > keepPerSession) list.splice(0, list.length - keepPerSession)
-    // Re-inserting keeps the Map ordered by last use, so the oldest session is dropped first.
-    this.sessions.delete(sid)
-    this.sessions.set(sid, list)
-    while (this.sessions.size > this.maxSessions) {
-      const oldest = this.sessions.keys().next().value
-      if (oldest === undefined) break
-      this.sessions.delete(oldest)
-    }
+    setNewest(this.sessions, sid, list, this.maxSessions)
     return token
   }
 

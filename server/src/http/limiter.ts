@@ -1,4 +1,5 @@
 import { now } from '../content/format'
+import { setNewest } from './bounded'
 
 /** Counts failures per key within a sliding window (failed logins per account). */
 export class AttemptLimiter {
@@ -24,13 +25,7 @@ export class AttemptLimiter {
   fail(key: string, at = now()): void {
     const list = this.recent(key, at)
     list.push(at)
-    this.failures.delete(key)
-    this.failures.set(key, list)
-    while (this.failures.size > this.maxKeys) {
-      const oldest = this.failures.keys().next().value
-      if (oldest === undefined) break
-      this.failures.delete(oldest)
-    }
+    setNewest(this.failures, key, list, this.maxKeys)
   }
 
   reset(key: string): void {

@@ -9,11 +9,6 @@ export class Params {
     return new Params({})
   }
 
-  has(name: string): boolean {
-    const v = this.raw[name]
-    return v !== undefined && v !== null && v !== ''
-  }
-
   value(name: string): unknown {
     return this.raw[name]
   }

@@ -4,7 +4,7 @@ import type { AnswerRow, CommentRow } from '../db/types'
 import { now } from '../content/format'
 import { listType, questionPage, visibleQuestion } from '../services/questions'
 import { commentTarget } from '../services/comments'
-import { fullPage, perPage } from '../views/page'
+import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
 
 const answerOrders = {
@@ -42,17 +42,13 @@ export function ajaxRoutes(api: Api): void {
       where.push('user_id = ?')
       args.push(ctx.viewer.id)
     }
-    const whereSql = where.join(' AND ')
-    const { n } = ctx.db.prepare(`SELECT COUNT(*) AS n FROM answers WHERE ${whereSql}`).get(...args) as { n: number }
-    const rows = ctx.db
-      .prepare(`SELECT * FROM answers WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...args, perPage, (page - 1) * perPage) as AnswerRow[]
+    const { rows, total } = readPage<AnswerRow>(ctx.db, 'answers', where.join(' AND '), args, order, page)
     const at = now()
     return ok(
       '',
       fullPage(
         rows.map((a) => ctx.viewer.answer(q, a, at)),
-        n,
+        total,
         page,
       ),
     )
@@ -64,15 +60,12 @@ export function ajaxRoutes(api: Api): void {
     const target = commentTarget(ctx.viewer, type, p.id())
     const page = p.page()
     const order = commentOrders[p.oneOf('order', ['default', 'date'] as const, 'default')]
-    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE type = ? AND source_id = ?').get(type, target.id) as { n: number }
-    const rows = ctx.db
-      .prepare(`SELECT * FROM comments WHERE type = ? AND source_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(type, target.id, perPage, (page - 1) * perPage) as CommentRow[]
+    const { rows, total } = readPage<CommentRow>(ctx.db, 'comments', 'type = ? AND source_id = ?', [type, target.id], order, page)
     return ok(
       '',
       fullPage(
         rows.map((c) => ctx.viewer.comment(c)),
-        n,
+        total,
         page,
       ),
     )

@@ -1,5 +1,5 @@
 import type { Api, Ctx } from '../http/api'
-import { requireMember } from '../http/api'
+import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
 import { now, renderContent } from '../content/format'
@@ -14,10 +14,9 @@ function answerText(ctx: Ctx): string {
 }
 
 function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
-  const member = requireMember(ctx)
   const a = findAnswer(ctx.db, ctx.params.id())
   if (!a) refuse('回答不存在或已被删除')
-  if (member.is_admin !== 1 && member.id !== a.user_id) refuse(msg)
+  requireOwnerOrAdmin(ctx, a.user_id, msg)
   return a
 }
 
@@ -63,7 +62,7 @@ export function answerRoutes(api: Api): void {
     let price = a.price
     let score = a.score
     // Only administrators reprice an answer; the author's form sends zeros that mean "unchanged".
-    if (ctx.member?.is_admin === 1) {
+    if (ctx.viewer.isAdmin) {
       price = ctx.params.cents('price', '付费查看金额')
       score = ctx.params.int('score', 0, { min: 0, max: peepScoreRange.max, label: '付费查看积分' })
     }
@@ -74,8 +73,7 @@ export function answerRoutes(api: Api): void {
 
   api.post('/addons/ask/api.answer/delete', (ctx) => {
     const a = ownAnswer(ctx, '只能删除自己的回答')
-    const admin = ctx.member?.is_admin === 1
-    if (a.adopttime > 0 && !admin) return fail('已被采纳的回答不能删除')
+    if (a.adopttime > 0 && !ctx.viewer.isAdmin) return fail('已被采纳的回答不能删除')
     ctx.db.transaction(() => {
       ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id IN (SELECT id FROM comments WHERE type = 'answer' AND source_id = ?)").run(a.id)
       ctx.db.prepare("DELETE FROM comments WHERE type = 'answer' AND source_id = ?").run(a.id)

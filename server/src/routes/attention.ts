@@ -7,20 +7,19 @@ import { findTarget } from '../services/targets'
 const kinds = ['question', 'user', 'tag'] as const
 type Kind = (typeof kinds)[number]
 
-const followerCounters: Record<Kind, string> = {
-  question: 'UPDATE questions SET followers = MAX(followers + ?, 0) WHERE id = ?',
-  user: 'UPDATE users SET followers = MAX(followers + ?, 0) WHERE id = ?',
-  tag: 'UPDATE tags SET followers = MAX(followers + ?, 0) WHERE id = ?',
+const followerSql: Record<Kind, { read: string; bump: string }> = {
+  question: { read: 'SELECT followers FROM questions WHERE id = ?', bump: 'UPDATE questions SET followers = MAX(followers + ?, 0) WHERE id = ?' },
+  user: { read: 'SELECT followers FROM users WHERE id = ?', bump: 'UPDATE users SET followers = MAX(followers + ?, 0) WHERE id = ?' },
+  tag: { read: 'SELECT followers FROM tags WHERE id = ?', bump: 'UPDATE tags SET followers = MAX(followers + ?, 0) WHERE id = ?' },
 }
 
 function followerCount(ctx: Ctx, type: Kind, id: number): number {
-  const sql = { question: 'SELECT followers FROM questions WHERE id = ?', user: 'SELECT followers FROM users WHERE id = ?', tag: 'SELECT followers FROM tags WHERE id = ?' }[type]
-  const row = ctx.db.prepare(sql).get(id) as { followers: number } | undefined
+  const row = ctx.db.prepare(followerSql[type].read).get(id) as { followers: number } | undefined
   return row?.followers ?? 0
 }
 
 function adjust(ctx: Ctx, memberId: number, type: Kind, id: number, delta: 1 | -1): void {
-  ctx.db.prepare(followerCounters[type]).run(delta, id)
+  ctx.db.prepare(followerSql[type].bump).run(delta, id)
   if (type === 'user') ctx.db.prepare('UPDATE users SET followings = MAX(followings + ?, 0) WHERE id = ?').run(delta, memberId)
 }
 

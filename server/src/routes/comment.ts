@@ -1,7 +1,6 @@
 import type { Api, Ctx } from '../http/api'
-import { requireMember } from '../http/api'
-import { fail, ok } from '../http/envelope'
-import type { CommentRow } from '../db/types'
+import { requireMember, requireOwnerOrAdmin } from '../http/api'
+import { ok } from '../http/envelope'
 import { now, renderContent } from '../content/format'
 import { bumpCommentCount, commentTarget, findComment } from '../services/comments'
 
@@ -9,11 +8,6 @@ const maxComment = 2000
 
 function commentText(ctx: Ctx): string {
   return ctx.params.text('content', { max: maxComment, required: '请输入评论内容', label: '评论内容' })
-}
-
-function authorOrAdmin(ctx: Ctx, c: CommentRow): boolean {
-  const member = requireMember(ctx)
-  return member.is_admin === 1 || member.id === c.user_id
 }
 
 export function commentRoutes(api: Api): void {
@@ -36,7 +30,7 @@ export function commentRoutes(api: Api): void {
 
   api.post('/addons/ask/api.comment/update', (ctx) => {
     const c = findComment(ctx.viewer, ctx.params.id())
-    if (!authorOrAdmin(ctx, c)) return fail('只能编辑自己的评论')
+    requireOwnerOrAdmin(ctx, c.user_id, '只能编辑自己的评论')
     const content = commentText(ctx)
     ctx.db.prepare('UPDATE comments SET content = ?, content_fmt = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), now(), c.id)
     return ok('编辑成功', ctx.viewer.comment(findComment(ctx.viewer, c.id)))
@@ -44,7 +38,7 @@ export function commentRoutes(api: Api): void {
 
   api.get('/addons/ask/api.comment/delete', (ctx) => {
     const c = findComment(ctx.viewer, ctx.params.id())
-    if (!authorOrAdmin(ctx, c)) return fail('只能删除自己的评论')
+    requireOwnerOrAdmin(ctx, c.user_id, '只能删除自己的评论')
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(c.id)
       ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id = ?").run(c.id)

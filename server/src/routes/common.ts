@@ -3,19 +3,18 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Api, Services } from '../http/api'
-import { header, requestOrigin } from '../http/api'
-import { memberByToken } from '../http/auth'
+import { memberOf, requestOrigin } from '../http/api'
 import { fail, needLogin, ok } from '../http/envelope'
 import { declaredTypeFits, sizeLimits, sniff } from '../http/upload'
 import type { BlockRow } from '../db/types'
-import { absoluteUrl } from '../content/format'
+import { absoluteUrl, dayText } from '../content/format'
 
 export interface TypeEntry {
   name: string
   value: string
 }
 
-export const questionTypes: TypeEntry[] = [
+const questionTypes: TypeEntry[] = [
   { name: '最新', value: 'new' },
   { name: '热门', value: 'hot' },
   { name: '悬赏', value: 'price' },
@@ -24,7 +23,7 @@ export const questionTypes: TypeEntry[] = [
   { name: '待审核', value: 'unsettled' },
 ]
 
-export const articleTypes: TypeEntry[] = [
+const articleTypes: TypeEntry[] = [
   { name: '最新', value: 'new' },
   { name: '热门', value: 'hot' },
   { name: '付费', value: 'paid' },
@@ -41,7 +40,7 @@ export const reportReasons: Record<string, string> = {
   '7': '其他',
 }
 
-export const editorTools = [
+const editorTools = [
   'image',
   'mic',
   'bold',
@@ -118,7 +117,7 @@ export interface ServerConfig {
   searchtype: string
 }
 
-export function buildConfig(s: Services, origin: string): ServerConfig {
+function buildConfig(s: Services, origin: string): ServerConfig {
   const blocks = s.db.prepare('SELECT * FROM blocks ORDER BY weigh DESC, id ASC').all() as BlockRow[]
   return {
     name: 'Melorin',
@@ -178,7 +177,7 @@ const agreementHtml =
 export function commonRoutes(api: Api): void {
   api.get('/addons/ask/api.common/config', (ctx) => {
     if (ctx.s.settings.refuseConfig) return fail(ctx.s.settings.refuseConfig)
-    return ok('', buildConfig(ctx.s, ctx.origin))
+    return ok('', buildConfig(ctx.s, ctx.viewer.origin))
   })
 
   api.get('/addons/ask/api.common/aboutus', () => ok('', { pageInfo: { title: '关于我们', content: aboutHtml } }))
@@ -186,17 +185,10 @@ export function commonRoutes(api: Api): void {
   api.get('/addons/ask/api.common/agreement', () => ok('', { pageInfo: { title: '用户协议', content: agreementHtml } }))
 }
 
-function dayFolder(d = new Date()): string {
-  const p = (n: number) => (n < 10 ? `0${n}` : String(n))
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`
-}
-
 /** Uploads: multipart with the file in "file"; only a logged-in member may upload. */
 export function uploadRoute(app: FastifyInstance, s: Services): void {
   app.post('/api/common/upload', async (req) => {
-    const token = header(req, 'token').trim()
-    const member = token ? memberByToken(s.db, token) : null
-    if (!member) return needLogin()
+    if (!memberOf(s.db, req)) return needLogin()
     if (!req.isMultipart()) return fail('请选择要上传的文件')
     const part = await req.file()
     if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件')
@@ -210,9 +202,9 @@ export function uploadRoute(app: FastifyInstance, s: Services): void {
     const kind = sniff(buf)
     if (!kind || !declaredTypeFits(kind, part.mimetype)) return fail('不支持的文件类型，仅支持图片（png、jpg、gif、webp）和音频（wav、mp3、m4a、aac、webm、ogg）')
     if (buf.length > sizeLimits[kind.kind]) return fail(kind.kind === 'image' ? '图片不能超过5MB' : '音频不能超过10MB')
-    const folder = dayFolder()
+    const folder = dayText(new Date(), '')
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-    const dir = path.join(s.uploadsDir, folder)
+    const dir = path.join(s.settings.uploadsDir, folder)
     await fs.promises.mkdir(dir, { recursive: true })
     await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' })
     const url = `/uploads/${folder}/${name}`

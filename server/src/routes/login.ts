@@ -24,8 +24,7 @@ function decoyHash(): string {
 function logIn(ctx: Ctx, user: UserRow): LoginReply {
   touchLogin(ctx.db, user)
   const token = issueLoginToken(ctx.db, user.id)
-  const fresh = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow
-  const record = { ...ctx.viewer.full(fresh), token }
+  const record = { ...ctx.viewer.full(ctx.viewer.user(user.id)!), token }
   return { token, user_id: user.id, user: record, userinfo: record }
 }
 
@@ -36,7 +35,7 @@ function createMobileMember(ctx: Ctx, mobile: string): UserRow {
   const res = ctx.db
     .prepare('INSERT INTO users (username, nickname, mobile, avatar, createtime) VALUES (?, ?, ?, ?, ?)')
     .run(username, `乐友${mobile.slice(-4)}`, mobile, defaultAvatar, at)
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(Number(res.lastInsertRowid)) as UserRow
+  return ctx.viewer.user(Number(res.lastInsertRowid))!
 }
 
 export function loginRoutes(api: Api): void {
@@ -89,7 +88,7 @@ export function loginRoutes(api: Api): void {
     const third = ctx.db.prepare("SELECT * FROM third_accounts WHERE platform = 'wechat' AND openid = ?").get(openid) as ThirdAccountRow | undefined
     if (!third) return fail('授权已失效，请重新授权')
     ctx.db.prepare('UPDATE third_accounts SET logintime = ? WHERE id = ?').run(now(), third.id)
-    const user = third.user_id ? (ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(third.user_id) as UserRow | undefined) : undefined
+    const user = third.user_id ? ctx.viewer.user(third.user_id) : undefined
     if (user) {
       if (user.status !== 'normal') return fail('账号已被禁用')
       return ok('登录成功', logIn(ctx, user))

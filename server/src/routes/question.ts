@@ -1,11 +1,11 @@
 import type { Api, Ctx } from '../http/api'
-import { requireMember } from '../http/api'
+import { requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow, CategoryRow, QuestionRow } from '../db/types'
 import { now, yuan } from '../content/format'
-import { buildStyle } from '../content/style'
+import { readStyleSettings } from '../content/style'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
-import { changeMoney, changeScore } from '../services/wallet'
+import { changeBalance } from '../services/wallet'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -16,17 +16,11 @@ function categories(ctx: Ctx, type: 'question' | 'article'): { id: number; name:
   return rows.map((c) => ({ id: c.id, name: c.name }))
 }
 
-/** The asker or an administrator; anybody else is refused with `msg`. */
-function askerOrAdmin(ctx: Ctx, q: QuestionRow, msg: string): void {
-  const member = requireMember(ctx)
-  if (member.is_admin !== 1 && member.id !== q.user_id) refuse(msg)
-}
-
 /** Hands an unpaid reward back to the asker; runs inside the caller's transaction. */
 function refundReward(ctx: Ctx, q: QuestionRow, why: string): void {
   if (q.reward_state !== 'escrow') return
-  if (q.price > 0) changeMoney(ctx.db, q.user_id, q.price, `${why}，退回悬赏：${q.title}`)
-  if (q.score > 0) changeScore(ctx.db, q.user_id, q.score, `${why}，退回悬赏积分：${q.title}`)
+  if (q.price > 0) changeBalance(ctx.db, 'money', q.user_id, q.price, `${why}，退回悬赏：${q.title}`)
+  if (q.score > 0) changeBalance(ctx.db, 'score', q.user_id, q.score, `${why}，退回悬赏积分：${q.title}`)
   ctx.db.prepare("UPDATE questions SET reward_state = 'refunded', price = 0, score = 0 WHERE id = ?").run(q.id)
 }
 
@@ -54,9 +48,9 @@ export function questionRoutes(api: Api): void {
 
   api.get('/addons/ask/api.question/close', (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
-    askerOrAdmin(ctx, q, '只有提问者或管理员可以关闭问题')
+    requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以关闭问题')
     if (q.status === 'closed') return fail('问题已经是关闭状态')
-    const admin = ctx.member?.is_admin === 1
+    const admin = ctx.viewer.isAdmin
     // Without this an asker could collect answers and then take the reward back.
     if (!admin && q.reward_state === 'escrow' && q.answers > 0) return fail('悬赏问题已有回答，请采纳最佳答案或联系管理员关闭')
     ctx.db.transaction(() => {
@@ -68,7 +62,7 @@ export function questionRoutes(api: Api): void {
 
   api.get('/addons/ask/api.question/open', (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
-    if (requireMember(ctx).is_admin !== 1) return fail('只有管理员可以重新开启问题')
+    if (!ctx.viewer.isAdmin) return fail('只有管理员可以重新开启问题')
     if (q.status !== 'closed') return fail('问题未关闭')
     ctx.db.prepare("UPDATE questions SET status = 'normal', updatetime = ? WHERE id = ?").run(now(), q.id)
     return ok('问题已开启', null)
@@ -76,8 +70,8 @@ export function questionRoutes(api: Api): void {
 
   api.get('/addons/ask/api.question/delete', (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
-    askerOrAdmin(ctx, q, '只有提问者或管理员可以删除问题')
-    const admin = ctx.member?.is_admin === 1
+    requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以删除问题')
+    const admin = ctx.viewer.isAdmin
     if (!admin && q.best_answer_id > 0) return fail('已采纳最佳答案的问题不能删除')
     if (!admin && q.reward_state === 'escrow' && q.answers > 0) return fail('悬赏问题已有回答，不能删除')
     ctx.db.transaction(() => {
@@ -92,18 +86,15 @@ export function questionRoutes(api: Api): void {
 
   api.get('/addons/ask/api.question/config', (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
-    askerOrAdmin(ctx, q, '无权设置该问题')
+    requireOwnerOrAdmin(ctx, q.user_id, '无权设置该问题')
     return ok('', { question: { id: q.id, style: q.style, flag: q.flag }, style: q.style, flag: q.flag })
   })
 
   api.post('/addons/ask/api.question/config', (ctx) => {
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())
-    askerOrAdmin(ctx, q, '无权设置该问题')
-    const style = buildStyle(p.list('style', 2, 1), p.list('color', 2, 9))
-    const flag = p.oneOf('flag', ['', 'top'] as const, '')
-    // Pinning puts a question above everybody else's, so only administrators may change it.
-    if (flag !== q.flag && ctx.member?.is_admin !== 1) return fail('只有管理员可以设置置顶')
+    requireOwnerOrAdmin(ctx, q.user_id, '无权设置该问题')
+    const { style, flag } = readStyleSettings(p, q.flag, ctx.viewer.isAdmin)
     ctx.db.prepare('UPDATE questions SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), q.id)
     return ok('设置成功', { style, flag })
   })
@@ -111,7 +102,7 @@ export function questionRoutes(api: Api): void {
   api.post('/addons/ask/api.question/adopt', (ctx) => {
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id('question_id'))
-    askerOrAdmin(ctx, q, '只有提问者或管理员可以采纳答案')
+    requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以采纳答案')
     if (q.status === 'closed') return fail('问题已关闭，不能采纳答案')
     if (q.best_answer_id > 0) return fail('该问题已采纳最佳答案')
     const a = findAnswer(ctx.db, p.id('best_answer_id'))
@@ -125,8 +116,8 @@ export function questionRoutes(api: Api): void {
       ctx.db.prepare('UPDATE answers SET adopttime = ? WHERE id = ?').run(at, a.id)
       ctx.db.prepare('UPDATE users SET adoptions = adoptions + 1 WHERE id = ?').run(a.user_id)
       if (q.reward_state === 'escrow') {
-        if (q.price > 0) changeMoney(ctx.db, a.user_id, q.price, `回答被采纳，获得悬赏：${q.title}`)
-        if (q.score > 0) changeScore(ctx.db, a.user_id, q.score, `回答被采纳，获得悬赏积分：${q.title}`)
+        if (q.price > 0) changeBalance(ctx.db, 'money', a.user_id, q.price, `回答被采纳，获得悬赏：${q.title}`)
+        if (q.score > 0) changeBalance(ctx.db, 'score', a.user_id, q.score, `回答被采纳，获得悬赏积分：${q.title}`)
         ctx.db.prepare("UPDATE questions SET reward_state = 'paid' WHERE id = ?").run(q.id)
       }
     })()

@@ -12,7 +12,7 @@ export function userRoutes(api: Api): void {
     let user: UserRow = member
     if (id > 0 && id !== member.id) {
       if (member.is_admin !== 1) return fail('无权查看该用户的资料')
-      const other = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined
+      const other = ctx.viewer.user(id)
       if (!other) return fail('用户不存在')
       user = other
     }

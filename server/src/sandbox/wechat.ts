@@ -24,15 +24,20 @@ export class WechatCodes {
     return key
   }
 
+  /** The openid behind `key` while it is fresh; a key is good for one use only. */
+  private static takeFrom(map: Map<string, Pending>, key: string): string | null {
+    const entry = map.get(key)
+    map.delete(key)
+    return entry && entry.expires > now() ? entry.openid : null
+  }
+
   /** A login code, valid five minutes and usable once. */
   issue(openid: string): string {
     return WechatCodes.put(this.codes, openid, 5 * 60)
   }
 
   take(code: string): string | null {
-    const entry = this.codes.get(code)
-    this.codes.delete(code)
-    return entry && entry.expires > now() ? entry.openid : null
+    return WechatCodes.takeFrom(this.codes, code)
   }
 
   /** Names an identity without a member for a later registration or binding, without exposing its openid. */
@@ -41,9 +46,7 @@ export class WechatCodes {
   }
 
   takeTicket(ticket: string): string | null {
-    const entry = this.tickets.get(ticket)
-    this.tickets.delete(ticket)
-    return entry && entry.expires > now() ? entry.openid : null
+    return WechatCodes.takeFrom(this.tickets, ticket)
   }
 }
 

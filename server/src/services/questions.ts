@@ -2,9 +2,9 @@ import type { Db } from '../db/open'
 import type { AnswerRow, QuestionRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer, QuestionRecord } from '../views/records'
-import { type Page, pageIn, perPage } from '../views/page'
+import { type Page, pageIn, readPage } from '../views/page'
 
-export const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
+const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
 
 export interface QuestionFilter {
@@ -48,17 +48,12 @@ export function questionPage(viewer: Viewer, filter: QuestionFilter, page: numbe
     where.push('q.zone_id = ?')
     args.push(filter.zoneId)
   }
-  const whereSql = where.join(' AND ')
   const order = (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type]
-  const db = viewer.db
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM questions q WHERE ${whereSql}`).get(...args) as { n: number }
-  const rows = db
-    .prepare(`SELECT q.* FROM questions q WHERE ${whereSql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...args, perPage, (page - 1) * perPage) as QuestionRow[]
+  const { rows, total } = readPage<QuestionRow>(viewer.db, 'questions q', where.join(' AND '), args, order, page)
   return pageIn(
     simple,
     rows.map((q) => viewer.question(q)),
-    n,
+    total,
     page,
   )
 }

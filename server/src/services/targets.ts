@@ -1,8 +1,8 @@
-import type { CommentRow, TagRow, UserRow } from '../db/types'
+import type { TagRow, UserRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import { findAnswer, visibleQuestion } from './questions'
-import { commentTarget } from './comments'
+import { commentTarget, findComment } from './comments'
 
 export type TargetType = 'question' | 'answer' | 'article' | 'comment' | 'user' | 'tag'
 
@@ -34,8 +34,7 @@ export function findTarget(viewer: Viewer, type: TargetType, id: number): Target
       return { type, id: art.id, ownerId: art.ownerId }
     }
     case 'comment': {
-      const c = db.prepare('SELECT * FROM comments WHERE id = ?').get(id) as CommentRow | undefined
-      if (!c) refuse('评论不存在或已被删除')
+      const c = findComment(viewer, id)
       // A comment is only as visible as the answer or article it belongs to.
       commentTarget(viewer, c.type, c.source_id)
       return { type, id: c.id, ownerId: c.user_id }

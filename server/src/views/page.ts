@@ -1,4 +1,6 @@
-export const perPage = 10
+import type { Db } from '../db/open'
+
+const perPage = 10
 
 export interface FullPage<T> {
   data: T[]
@@ -15,15 +17,22 @@ export interface SimplePage<T> {
 
 export type Page<T> = FullPage<T> | SimplePage<T>
 
-export function fullPage<T>(items: T[], total: number, page: number, size = perPage): FullPage<T> {
-  return { data: items, current_page: page, last_page: Math.max(1, Math.ceil(total / size)), total, per_page: size }
+export function fullPage<T>(items: T[], total: number, page: number): FullPage<T> {
+  return { data: items, current_page: page, last_page: Math.max(1, Math.ceil(total / perPage)), total, per_page: perPage }
 }
 
-export function simplePage<T>(items: T[], total: number, page: number, size = perPage): SimplePage<T> {
-  return { data: items, has_more: page * size < total }
+function simplePage<T>(items: T[], total: number, page: number): SimplePage<T> {
+  return { data: items, has_more: page * perPage < total }
 }
 
 /** Question and article lists come in the simple form when the configuration names their kind. */
-export function pageIn<T>(simple: boolean, items: T[], total: number, page: number, size = perPage): Page<T> {
-  return simple ? simplePage(items, total, page, size) : fullPage(items, total, page, size)
+export function pageIn<T>(simple: boolean, items: T[], total: number, page: number): Page<T> {
+  return simple ? simplePage(items, total, page) : fullPage(items, total, page)
+}
+
+/** One page of rows and the count of all of them; `from`, `where` and `order` are our own SQL, request values go in `args`. */
+export function readPage<T>(db: Db, from: string, where: string, args: readonly unknown[], order: string, page: number): { rows: T[]; total: number } {
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...args) as { n: number }
+  const rows = db.prepare(`SELECT * FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage) as T[]
+  return { rows, total: n }
 }

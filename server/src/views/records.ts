@@ -6,7 +6,7 @@ import { absoluteAudio, absoluteUrl, dateText, dateTime, yuan } from '../content
 export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'
 export const defaultAvatar = '/uploads/demo/avatar-default.svg'
 /** A paid-view answer opens to everybody when nothing was adopted within this time. */
-export const peepLapse = 7 * 86400
+const peepLapse = 7 * 86400
 
 export interface MemberBrief {
   id: number
@@ -147,6 +147,12 @@ function parseImages(json: string): string[] {
   }
 }
 
+const relationSql = {
+  collections: 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND source_id = ?',
+  attentions: 'SELECT 1 FROM attentions WHERE user_id = ? AND type = ? AND source_id = ?',
+  purchases: 'SELECT 1 FROM purchases WHERE user_id = ? AND type = ? AND source_id = ?',
+} as const
+
 /** Who is looking: their relation to records, and the origin that full addresses are built on. */
 export class Viewer {
   readonly isAdmin: boolean
@@ -167,15 +173,9 @@ export class Viewer {
     return absoluteUrl(this.origin, path)
   }
 
-  private has(table: 'collections' | 'attentions' | 'purchases', type: string, sourceId: number): boolean {
+  private has(table: keyof typeof relationSql, type: string, sourceId: number): boolean {
     if (!this.member) return false
-    const sql =
-      table === 'collections'
-        ? 'SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND source_id = ?'
-        : table === 'attentions'
-          ? 'SELECT 1 FROM attentions WHERE user_id = ? AND type = ? AND source_id = ?'
-          : 'SELECT 1 FROM purchases WHERE user_id = ? AND type = ? AND source_id = ?'
-    return this.db.prepare(sql).get(this.member.id, type, sourceId) !== undefined
+    return this.db.prepare(relationSql[table]).get(this.member.id, type, sourceId) !== undefined
   }
 
   collected(type: string, id: number): boolean {
