@@ -1,14 +1,9 @@
-import { getConfig, isOk } from '@/common/api'
-import { toast } from '@/common/toast'
+import { getConfig } from '@/common/api'
+import { okOrToast } from '@/common/reply'
 import type { AppStore } from '@/store'
 
 /** Once per process start: fetch the server configuration; a refusal keeps the one we have. */
 export async function launch(store: AppStore): Promise<void> {
-  const res = await getConfig()
-  if (!res) return
-  if (!isOk(res)) {
-    toast(res.msg)
-    return
-  }
-  store.config = res.data
+  const res = okOrToast(await getConfig())
+  if (res) store.config = res.data
 }

@@ -14,7 +14,7 @@ export const settings = {
   /** The designer pages' server. */
   diyBase: read('MELORIN_DIY_BASE', ''),
   /** The outside customer-service chat page. */
-  serviceUrl: read('MELORIN_SERVICE_URL', '/sandbox/service.html'),
+  serviceUrl: read('MELORIN_SERVICE_URL', ''),
   /** Which WeChat authorisation to use: "sandbox" talks to the stand-in server's authorisation page. */
   wechatAuth: read('MELORIN_WECHAT_AUTH', 'sandbox'),
   wechatAppId: read('MELORIN_WECHAT_APPID', 'wx-melorin-sandbox'),

@@ -1,7 +1,8 @@
 import type { NavigationHook, ScreenTarget } from '@/platform/stack/types'
+import { isRecord } from '@/common/util/guards'
 import { readStored, setStorage } from '@/platform/storage'
 
-export const LAST_PAGE = 'last_page'
+const LAST_PAGE = 'last_page'
 
 /** Remembers the screen from which the login screens were entered; moving between them keeps it. */
 export const lastPageHook: NavigationHook = (target, origin) => {
@@ -12,12 +13,10 @@ export const lastPageHook: NavigationHook = (target, origin) => {
 }
 
 function isTarget(value: unknown): value is ScreenTarget {
-  if (typeof value !== 'object' || value === null) return false
-  const v = value as Record<string, unknown>
-  return typeof v.path === 'string' && typeof v.query === 'object' && v.query !== null && !Array.isArray(v.query)
+  return isRecord(value) && typeof value.path === 'string' && isRecord(value.query)
 }
 
 /** The screen kept by the hook, or null. */
 export function lastPage(): ScreenTarget | null {
-  return readStored<ScreenTarget | null>(LAST_PAGE, (v): v is ScreenTarget | null => isTarget(v), null)
+  return readStored<ScreenTarget | null>(LAST_PAGE, isTarget, null)
 }

@@ -6,9 +6,7 @@ export type PagerStatus = 'loadmore' | 'loading' | 'nomore'
 
 /** Whether lists of this kind come in the simple form; `config.pagesimple` is a text or a list. */
 export function isSimpleKind(pagesimple: string | readonly string[] | null | undefined, kind: ListKind | string): boolean {
-  if (!pagesimple) return false
-  if (Array.isArray(pagesimple)) return pagesimple.includes(kind)
-  return typeof pagesimple === 'string' && pagesimple.includes(kind)
+  return !!pagesimple && pagesimple.includes(kind)
 }
 
 /** The two paged forms read in one place: full by its page numbers, simple by `has_more`. */

@@ -1,5 +1,4 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
 
 /** A short message; an empty one is not shown. */
 export function toast(msg: unknown): void {

@@ -1,13 +1,21 @@
 // Leaving the app: the system browser, the dialler, and the rule of what a web view may show.
 
+const pageBase = (): string => (typeof location === 'undefined' ? 'http://localhost/' : location.href)
+
+/** The absolute http(s) form of an address, or null for anything else (empty, javascript:, data:, garbage). */
+export function webAddress(address: string | undefined | null, base: string = pageBase()): string | null {
+  if (!address) return null
+  try {
+    const url = new URL(address.trim(), base)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
 /** Only http and https addresses may be shown in a web view or opened outside. */
 export function isWebAddress(address: string): boolean {
-  try {
-    const url = new URL(address, typeof location === 'undefined' ? 'http://localhost' : location.href)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return webAddress(address) !== null
 }
 
 export function openInBrowser(address: string): boolean {

@@ -35,7 +35,3 @@ export function readStored<T>(key: string, isValid: (value: unknown) => value is
   const value = getStorage(key)
   return isValid(value) ? value : fallback
 }
-
-export function writeStored<T>(key: string, value: T): void {
-  setStorage(key, value)
-}

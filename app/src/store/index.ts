@@ -2,7 +2,8 @@ import { defineStore } from 'pinia'
 import { watch } from 'vue'
 import type { Config, LinkedAccount, Member, SigninSummary } from '@/common/records'
 import { loggedOutMember } from '@/common/records'
-import { readStored, writeStored } from '@/platform/storage'
+import { isRecord } from '@/common/util/guards'
+import { readStored, setStorage } from '@/platform/storage'
 
 /** Per-tag styles handed to the rich text renderer. */
 export const defaultParseStyle: Record<string, string> = {
@@ -56,9 +57,7 @@ interface PersistedLogin {
 }
 
 function isPersistedLogin(value: unknown): value is PersistedLogin {
-  if (!value || typeof value !== 'object') return false
-  const v = value as Record<string, unknown>
-  return typeof v.token === 'string' && typeof v.is_admin === 'boolean' && !!v.user && typeof v.user === 'object'
+  return isRecord(value) && typeof value.token === 'string' && typeof value.is_admin === 'boolean' && !!value.user && typeof value.user === 'object'
 }
 
 function initialState(): AppState {
@@ -105,7 +104,7 @@ export type AppStore = ReturnType<typeof useAppStore>
 export function persistLogin(store: AppStore): void {
   watch(
     () => [store.token, store.user, store.is_admin] as const,
-    ([token, user, is_admin]) => writeStored<PersistedLogin>(PERSISTED, { token, user, is_admin }),
+    ([token, user, is_admin]) => setStorage(PERSISTED, { token, user, is_admin } satisfies PersistedLogin),
     { deep: true },
   )
 }

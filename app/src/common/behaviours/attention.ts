@@ -1,6 +1,6 @@
 import type { Id } from '@/common/records'
 import { goAttentionCreate as create, goAttentionDelete as remove, type AttentionKind } from '@/common/api/attention'
-import { toast } from '@/common/toast'
+import { toastThenOk } from '@/common/reply'
 
 export interface Followable {
   id?: Id
@@ -8,10 +8,7 @@ export interface Followable {
 }
 
 async function change(record: Followable, type: AttentionKind, followed: boolean, after?: () => void): Promise<boolean> {
-  const res = await (followed ? create : remove)({ id: record.id ?? 0, type })
-  if (!res) return false
-  toast(res.msg)
-  if (res.code !== 1) return false
+  if (!toastThenOk(await (followed ? create : remove)({ id: record.id ?? 0, type }))) return false
   record.followed = followed
   after?.()
   return true

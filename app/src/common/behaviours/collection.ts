@@ -1,6 +1,6 @@
 import type { Id } from '@/common/records'
 import { goCollectionCreate as create, goCollectionDelete as remove, type CollectionKind } from '@/common/api/collection'
-import { toast } from '@/common/toast'
+import { toastThenOk } from '@/common/reply'
 
 export interface Collectable {
   id: Id
@@ -11,10 +11,7 @@ export interface Collectable {
 const shown: ReadonlySet<CollectionKind> = new Set<CollectionKind>(['article', 'question', 'answer'])
 
 async function change(record: Collectable, type: CollectionKind, collected: boolean): Promise<boolean> {
-  const res = await (collected ? create : remove)({ id: record.id, type })
-  if (!res) return false
-  toast(res.msg)
-  if (res.code !== 1) return false
+  if (!toastThenOk(await (collected ? create : remove)({ id: record.id, type }))) return false
   if (shown.has(type)) record.collected = collected
   return true
 }

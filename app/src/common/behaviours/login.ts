@@ -1,6 +1,6 @@
 import type { Id } from '@/common/records'
 import { getUserIndex } from '@/common/api/user'
-import { toast } from '@/common/toast'
+import { okOrToast } from '@/common/reply'
 import { useAppStore } from '@/store'
 import { goBack } from '@/platform/stack/stack'
 
@@ -9,12 +9,8 @@ import { goBack } from '@/platform/stack/stack'
  * rights, and go back to the screen that asked for the login.
  */
 export async function success(userId: Id | string, backCount = 1): Promise<boolean> {
-  const res = await getUserIndex({ id: userId })
+  const res = okOrToast(await getUserIndex({ id: userId }))
   if (!res) return false
-  if (res.code !== 1) {
-    toast(res.msg)
-    return false
-  }
   const store = useAppStore()
   store.user = res.data.user
   store.is_admin = !!res.data.isAdmin

@@ -1,6 +1,6 @@
 import type { Id } from '@/common/records'
 import { goVoteCreate as create, goVoteDelete as remove, type VoteKind, type VoteValue } from '@/common/api/vote'
-import { toast } from '@/common/toast'
+import { toastThenOk } from '@/common/reply'
 
 export interface Votable {
   id: Id
@@ -8,31 +8,20 @@ export interface Votable {
   voteup: number
 }
 
-function applyCount(record: Votable, voteup: unknown): void {
-  const count = Number(voteup)
-  if (voteup !== undefined && voteup !== null && Number.isFinite(count)) record.voteup = count
-}
-
-/** Votes on the record; the reply's `voteup` is the new count. */
-export async function goVoteCreate(record: Votable, type: VoteKind, value: VoteValue = 'up'): Promise<boolean> {
-  const res = await create({ id: record.id, type, value })
+async function change(record: Votable, type: VoteKind, value: VoteValue, voted: boolean): Promise<boolean> {
+  const res = toastThenOk(await (voted ? create : remove)({ id: record.id, type, value }))
   if (!res) return false
-  toast(res.msg)
-  if (res.code !== 1) return false
-  record.vote = value
-  applyCount(record, res.data?.voteup)
+  record.vote = voted ? value : ''
+  // The reply's `voteup` is the new count.
+  const voteup: unknown = res.data?.voteup
+  if (voteup != null && Number.isFinite(Number(voteup))) record.voteup = Number(voteup)
   return true
 }
+
+/** Votes on the record. */
+export const goVoteCreate = (record: Votable, type: VoteKind, value: VoteValue = 'up'): Promise<boolean> => change(record, type, value, true)
 
 /** Withdraws the member's vote. */
-export async function goVoteDelete(record: Votable, type: VoteKind, value: VoteValue = 'up'): Promise<boolean> {
-  const res = await remove({ id: record.id, type, value })
-  if (!res) return false
-  toast(res.msg)
-  if (res.code !== 1) return false
-  applyCount(record, res.data?.voteup)
-  record.vote = ''
-  return true
-}
+export const goVoteDelete = (record: Votable, type: VoteKind, value: VoteValue = 'up'): Promise<boolean> => change(record, type, value, false)
 
 export const vote = { goVoteCreate, goVoteDelete }

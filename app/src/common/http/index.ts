@@ -1,6 +1,6 @@
 export { installHttp, request, isOk, serverBase, LOGIN_SCREEN, NETWORK_ERROR } from './request'
 export type { HttpOptions, HttpStore, Method, Params } from './request'
-export { upload, mergeUploadFields, UPLOADING } from './upload'
+export { upload, UPLOADING } from './upload'
 export type { UploadParams, UploadReply, UploadResult, FormFields } from './upload'
 export { sessionId } from './session'
 export { isPublicPath, publicPaths } from './publicPaths'

@@ -1,4 +1,5 @@
 import type { Envelope, Id, UploadConfig } from '@/common/records'
+import { isRecord } from '@/common/util/guards'
 import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantToast } from '@/common/toast'
 import { topEntry } from '@/platform/stack/stack'
 import { settings } from '@/settings'
@@ -30,25 +31,15 @@ export interface HttpOptions {
   currentPath?: () => string | undefined
 }
 
-export interface HttpLayer {
-  store: HttpStore
-  navigate: (path: string) => void
-  toast: (msg: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
-  baseUrl: string
-  transport: Transport
-  currentPath: () => string | undefined
-}
+/** The options with every default filled in. */
+export type HttpLayer = Required<HttpOptions>
 
 export type Method = 'GET' | 'POST'
 export type Params = object
 
 let layer: HttpLayer | null = null
 
-function defaultBase(): string {
-  return settings.apiBase
-}
+const trimBase = (base: string): string => base.replace(/\/+$/, '')
 
 /** Installed once at start-up with the app store and navigation. */
 export function installHttp(options: HttpOptions): void {
@@ -58,7 +49,7 @@ export function installHttp(options: HttpOptions): void {
     toast: options.toast ?? vantToast,
     showLoading: options.showLoading ?? vantLoading,
     hideLoading: options.hideLoading ?? vantHideLoading,
-    baseUrl: (options.baseUrl ?? defaultBase()).replace(/\/+$/, ''),
+    baseUrl: trimBase(options.baseUrl ?? settings.apiBase),
     transport: options.transport ?? fetchTransport,
     currentPath: options.currentPath ?? (() => topEntry()?.def.path),
   }
@@ -70,7 +61,7 @@ export function httpLayer(): HttpLayer | null {
 
 /** The server's base address, for the few addresses built outside the catalogue (the invitation QR code). */
 export function serverBase(): string {
-  return layer?.baseUrl ?? defaultBase().replace(/\/+$/, '')
+  return layer?.baseUrl ?? trimBase(settings.apiBase)
 }
 
 /** A successful reply: every code but 1 is a failure the caller reports with `msg`. */
@@ -78,7 +69,7 @@ export function isOk<T>(res: Envelope<T> | null | undefined): res is Envelope<T>
   return !!res && res.code === 1
 }
 
-export function openLogin(h: HttpLayer): void {
+function openLogin(h: HttpLayer): void {
   // Two gated calls in a row must not stack two login screens.
   if (h.currentPath() === LOGIN_SCREEN) return
   h.navigate(LOGIN_SCREEN)
@@ -95,13 +86,8 @@ function queryString(params: Params | undefined): string {
   return text ? `?${text}` : ''
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function toEnvelope<T>(body: Record<string, unknown>, code: number): Envelope<T> {
-  const msg = typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg)
-  return { ...body, code, msg, data: body.data as T }
+  return { ...body, code, msg: body.msg == null ? '' : String(body.msg), data: body.data as T }
 }
 
 /**

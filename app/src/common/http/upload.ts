@@ -1,3 +1,5 @@
+import type { Envelope } from '@/common/records'
+import { isRecord } from '@/common/util/guards'
 import { httpLayer } from './request'
 import { REQUEST_TIMEOUT } from './transport'
 
@@ -9,24 +11,15 @@ export interface UploadParams {
   formData?: FormFields
 }
 
-export interface UploadReply {
-  code: number
-  msg: string
-  data: { url: string; fullurl: string }
-}
+export type UploadReply = Envelope<{ url: string; fullurl: string }>
 
 export type UploadResult = { ok: true; reply: UploadReply } | { ok: false; error: unknown }
 
 export const UPLOADING = '上传中'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** Configured fields are laid over the caller's: a field of the same name takes the configuration's value. */
-export function mergeUploadFields(multipart: unknown, formData: FormFields | undefined): FormFields {
-  const configured = isRecord(multipart) ? (multipart as FormFields) : undefined
-  return { ...(formData ?? {}), ...(configured ?? {}) }
+function mergeUploadFields(multipart: unknown, formData: FormFields | undefined): FormFields {
+  return { ...formData, ...(isRecord(multipart) ? (multipart as FormFields) : {}) }
 }
 
 const extensions: Record<string, string> = {

@@ -1,4 +1,5 @@
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { isRecord } from './guards'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -11,9 +12,7 @@ interface Kept {
 }
 
 function isKept(raw: unknown): raw is Kept {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return false
-  const r = raw as Record<string, unknown>
-  return 'value' in r && typeof r.expires === 'number' && Number.isFinite(r.expires) && r.expires >= 0
+  return isRecord(raw) && 'value' in raw && typeof raw.expires === 'number' && Number.isFinite(raw.expires) && raw.expires >= 0
 }
 
 /** Keeps `value` under `key`, for `days` days when given. */

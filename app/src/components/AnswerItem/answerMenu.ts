@@ -1,5 +1,4 @@
 import type { Id } from '@/common/records'
-
 import type { MenuSheetEntry } from '@/components/MenuSheet'
 
 /** An entry of an action menu. `icon` names a Vant icon. */
@@ -72,6 +71,4 @@ export function commentOperations(isAdmin: boolean): CommentOperation[] {
 }
 
 /** A voice answer holds an audio tag with its duration instead of text. */
-export function isVoiceAnswer(content: string | null | undefined): boolean {
-  return !!content && content.includes('<audio') && content.includes('duration=')
-}
+export { isAudioTag as isVoiceAnswer } from '@/components/Audio/audioTag'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
-import { goUpload } from '@/common/api'
 import { toast } from '@/common/toast'
 import { buildAudioTag } from '@/components/Audio/audioTag'
+import { uploadFullUrl } from './upload'
 
 /** What the recorder popup hands over when a recording is confirmed. */
 export interface VoiceRecording {
@@ -35,8 +35,7 @@ export function useVoiceAnswer() {
   }
 
   function drop(): void {
-    clearTimeout(reappear)
-    line_path.value = ''
+    dropAddress()
     audioTime.value = ''
   }
 
@@ -51,19 +50,11 @@ export function useVoiceAnswer() {
       use(remote_url.value, seconds)
       return
     }
-    const res = await goUpload({ filePath: recording.tempFilePath })
-    if (!res.ok) {
-      toast('上传失败！')
-      return
-    }
-    if (res.reply.code !== 1) {
-      toast(res.reply.msg)
-      return
-    }
+    const url = await uploadFullUrl(recording.tempFilePath)
+    if (url === null) return
     // The length changes only with the file, so a refused upload leaves the previous tag whole.
     line_path.value = ''
     audioTime.value = seconds
-    const url = res.reply.data.fullurl
     clearTimeout(reappear)
     reappear = setTimeout(() => {
       local_path.value = recording.tempFilePath

@@ -1,5 +1,5 @@
 import { getArticleConfig, getQuestionConfig, type ContentConfigRecord, type IdParam } from '@/common/api'
-import { toast } from '@/common/toast'
+import { okOrToast } from '@/common/reply'
 import type { MoreConfigType } from './types'
 
 /**
@@ -7,20 +7,6 @@ import type { MoreConfigType } from './types'
  * are none to show (the reason has been shown already).
  */
 export async function fetchContentConfig(type: MoreConfigType, id: IdParam): Promise<ContentConfigRecord | null> {
-  if (type === 'question') {
-    const res = await getQuestionConfig({ id })
-    if (!res) return null
-    if (res.code !== 1) {
-      toast(res.msg)
-      return null
-    }
-    return res.data.question
-  }
-  const res = await getArticleConfig({ id })
-  if (!res) return null
-  if (res.code !== 1) {
-    toast(res.msg)
-    return null
-  }
-  return res.data.article
+  if (type === 'question') return okOrToast(await getQuestionConfig({ id }))?.data.question ?? null
+  return okOrToast(await getArticleConfig({ id }))?.data.article ?? null
 }

@@ -5,7 +5,7 @@ import type { ReportReason } from './types'
 export function reportReasons(list: Config['reportreasonlist']): ReportReason[] {
   if (!list) return []
   const entries: Array<[string, unknown]> = Array.isArray(list) ? list.map((label, i) => [String(i), label]) : Object.entries(list)
-  return entries.filter(([, label]) => typeof label === 'string' && label !== '').map(([key, label]) => ({ key, label: label as string }))
+  return entries.filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '').map(([key, label]) => ({ key, label }))
 }
 
 /** The reason chosen when the sheet opens: the one keyed 1, else the first there is. */

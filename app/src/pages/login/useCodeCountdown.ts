@@ -1,6 +1,7 @@
 // The verification-code button: one 60-second countdown per screen, and the request that starts it.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { getSmsSend, type SmsEvent } from '@/common/api'
+import { toastThenOk } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { isMobile } from './rules'
 
@@ -88,9 +89,7 @@ export function useSmsCode(seconds = CODE_SECONDS): SmsCode {
     sending.value = true
     const res = await getSmsSend({ mobile, event })
     sending.value = false
-    if (!res) return false
-    toast(res.msg)
-    if (res.code !== 1) return false
+    if (!toastThenOk(res)) return false
     countdown.start()
     return true
   }

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { goAppLogin } from '@/common/api'
 import { success } from '@/common/behaviours/login'
+import { okOrToast } from '@/common/reply'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
 import { openScreen } from '@/platform/stack'
@@ -26,12 +27,8 @@ export async function wechatOneTapLogin(backCount: number): Promise<void> {
     toast(AUTH_FAILED)
     return
   }
-  const res = await goAppLogin({ code: auth.code, scope: auth.scope })
+  const res = okOrToast(await goAppLogin({ code: auth.code, scope: auth.scope }))
   if (!res) return
-  if (res.code !== 1) {
-    toast(res.msg)
-    return
-  }
   const store = useAppStore()
   const user = res.data?.user
   if (user) {

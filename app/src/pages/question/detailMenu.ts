@@ -1,4 +1,4 @@
-import type { MenuEntry } from '@/components/AnswerItem/answerMenu'
+import type { MenuSheetEntry as MenuEntry } from '@/components/MenuSheet'
 
 export type { MenuEntry }
 

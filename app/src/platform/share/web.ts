@@ -1,23 +1,14 @@
 // Sharing from a browser: the system share sheet where there is one, the share pages of QQ and
 // Weibo, and the clipboard for everything a page cannot hand to WeChat.
 import { settings } from '@/settings'
+import { webAddress } from '@/platform/browser'
 import type { ShareContent, ShareResult, ShareService } from './index'
 
 /** A share that goes through a service's own web page. */
 export type PageShareContent = Omit<ShareContent, 'provider'> & { provider: 'qq' | 'weibo' }
 
-const pageBase = (): string => (typeof location === 'undefined' ? 'http://localhost/' : location.href)
-
-/** The absolute http(s) form of an address, or null for anything else (javascript:, data:, garbage). */
-export function shareableAddress(address: string | undefined | null, base: string = pageBase()): string | null {
-  if (!address) return null
-  try {
-    const url = new URL(address.trim(), base)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+/** Only http(s) links are shared, made absolute against the page. */
+export const shareableAddress = webAddress
 
 // encodeURIComponent leaves !'()* alone; the share pages read them as separators in places.
 const encode = (value: string): string =>
@@ -26,7 +17,7 @@ const encode = (value: string): string =>
 const query = (pairs: Array<[string, string]>): string => pairs.map(([k, v]) => `${k}=${encode(v)}`).join('&')
 
 /** The address of the QQ, QQ Zone or Weibo share page for an item; null when its link may not be shared. */
-export function buildShareAddress(content: PageShareContent, base: string = pageBase()): string | null {
+export function buildShareAddress(content: PageShareContent, base?: string): string | null {
   const url = shareableAddress(content.href, base)
   if (!url) return null
   const pic = shareableAddress(content.imageUrl, base) ?? ''

@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 import type { NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenTarget } from './types'
 import { normaliseQuery, splitAddress, stringifyQuery, type Query, type QueryInput } from './query'
 
@@ -9,7 +9,7 @@ export class ScreenEntry {
   readonly key: number
   readonly def: ScreenDef
   readonly query: Query
-  readonly state = reactive({ title: '', refreshing: false, entering: true, leaving: false })
+  readonly state = reactive({ title: '', refreshing: false, entering: true })
   scrollEl: HTMLElement | null = null
   private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
   loaded = false
@@ -53,7 +53,6 @@ interface StackState {
 }
 
 const state: StackState = shallowReactive({ tabBar: [], tabs: [], activeTab: null, screens: [] })
-const ready = ref(false)
 let defs: ScreenDef[] = []
 let entryPath = '/'
 let nextKey = 1
@@ -64,7 +63,6 @@ let ownPops = 0
 let afterOwnPops: (() => void)[] = []
 
 export const stack = state
-export const stackReady = ready
 
 export function findScreen(path: string): ScreenDef | undefined {
   const clean = path === '' || path === '/' ? entryPath : path.replace(/\/+$/, '')
@@ -101,8 +99,11 @@ function writeHistory(mode: 'push' | 'replace'): void {
   else history.replaceState(historyState(), '', url)
 }
 
-function make(def: ScreenDef, query: Query): ScreenEntry {
-  return markRaw(new ScreenEntry(nextKey++, def, query))
+/** `entering` plays the push animation; screens that appear in place skip it. */
+function make(def: ScreenDef, query: Query, entering = true): ScreenEntry {
+  const entry = markRaw(new ScreenEntry(nextKey++, def, query))
+  entry.state.entering = entering
+  return entry
 }
 
 function hideTop(): void {
@@ -152,14 +153,12 @@ export function replaceScreen(pathOrAddress: string, query?: QueryInput): void {
   const found = resolve(pathOrAddress, query)
   if (!found) return
   if (found.def.tab) return switchTab(found.def.path)
-  runHook({ path: found.def.path, query: found.query })
   const closing = state.screens[state.screens.length - 1]
   if (!closing) return openScreen(pathOrAddress, query)
+  runHook({ path: found.def.path, query: found.query })
   closing.fire('hide')
   unload(closing)
-  const entry = make(found.def, found.query)
-  entry.state.entering = false
-  state.screens = [...state.screens.slice(0, -1), entry]
+  state.screens = [...state.screens.slice(0, -1), make(found.def, found.query, false)]
   writeHistory('replace')
 }
 
@@ -204,8 +203,7 @@ export function switchTab(path: string): void {
   let tab = state.tabs.find((t) => t.def === def)
   const fresh = !tab
   if (!tab) {
-    tab = make(def, {})
-    tab.state.entering = false
+    tab = make(def, {}, false)
     state.tabs = [...state.tabs, tab]
   }
   state.activeTab = tab
@@ -228,7 +226,7 @@ function onPopState(event: PopStateEvent): void {
     }
     return
   }
-  const depth = typeof event.state?.depth === 'number' ? (event.state.depth as number) : 0
+  const depth: number = typeof event.state?.depth === 'number' ? event.state.depth : 0
   if (depth < state.screens.length) popScreens(state.screens.length - depth)
   else if (depth > state.screens.length) writeHistory('replace') // forward: the stack cannot grow back
 }
@@ -256,27 +254,18 @@ export function startStack(options: StackOptions): void {
   const entryDef = findScreen(entryPath)
   if (!def || !entryDef) throw new Error(`no entry screen ${entryPath}`)
   const rootDef = def.tab ? def : entryDef
-  const root = make(rootDef, {})
-  root.state.entering = false
+  const root = make(rootDef, {}, false)
   state.tabs = [root]
   state.activeTab = root
   if (typeof history !== 'undefined') history.replaceState({ depth: 0 }, '', rootDef.path)
   if (!def.tab) {
-    const entry = make(def, initial.query)
-    entry.state.entering = false
-    state.screens = [entry]
+    state.screens = [make(def, initial.query, false)]
     writeHistory('push')
   }
   if (typeof window !== 'undefined') {
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
   }
-  ready.value = true
-}
-
-/** Every screen the stack currently draws, bottom first. */
-export function drawnScreens(): ScreenEntry[] {
-  return [...state.tabs, ...state.screens]
 }
 
 export function setTitle(entry: ScreenEntry, title: string): void {
