@@ -143,4 +143,16 @@ describe('question feed', () => {
     expect(getQuestionList).toHaveBeenCalledWith({ type: '', category: 1, page: 2, flag: 'flag' })
     expect(titles(w)).toEqual(['question 11', 'question 12'])
   })
+
+  it('offers a reload when the first page never arrives, and the reload fills the list', async () => {
+    vi.mocked(getQuestionIndex).mockResolvedValueOnce(null)
+    const w = await open()
+    const retry = w.find('[data-act="retry"]')
+    expect(retry.exists()).toBe(true)
+    vi.mocked(getQuestionIndex).mockResolvedValueOnce(index(full([1, 2])))
+    await retry.trigger('click')
+    await flushPromises()
+    expect(titles(w)).toEqual(['question 1', 'question 2'])
+    expect(w.find('[data-act="retry"]').exists()).toBe(false)
+  })
 })

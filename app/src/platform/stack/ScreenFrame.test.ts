@@ -34,4 +34,22 @@ describe('screen frame', () => {
     await scrollTo(1800)
     expect(reached).toBe(3)
   })
+
+  it('offers a reload when the screen code fails to arrive, then draws the screen and loads it', async () => {
+    let attempts = 0
+    const entry = new ScreenEntry(2, { path: '/pages/question/detail', barTitle: '', component: async () => {
+      attempts++
+      if (attempts === 1) throw new Error('chunk failed')
+      return Page
+    } }, { id: '3' })
+    const loads: unknown[] = []
+    entry.on('load', (q) => loads.push(q))
+    const w = mount(ScreenFrame, { props: { entry, withTabBar: false } })
+    await flushPromises()
+    expect(w.text()).toContain('页面加载失败')
+    await w.find('[data-act="reload-screen"]').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('list')
+    expect(loads).toEqual([{ id: '3' }])
+  })
 })
