@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerMenu, answerMenuColumns, commentOperations, isVoiceAnswer, sameId } from './answerMenu'
+import { answerMenu, answerMenuColumns, commentOperations, sameId } from './answerMenu'
 
 const ASKER = 7
 const AUTHOR = 9
@@ -46,20 +46,11 @@ describe('answer menu', () => {
   })
 })
 
-describe('comment operations and voice answers', () => {
+describe('comment operations', () => {
   it.each([
     [false, ['', '回复', '举报']],
     [true, ['', '回复', '举报', '编辑', '删除']],
   ])('administrator %s gets %j', (isAdmin, expected) => {
     expect(commentOperations(isAdmin).map((o) => o.text)).toEqual(expected)
-  })
-
-  it.each([
-    ['<audio src="http://x/a.mp3" duration="4">', true],
-    ['<audio src="http://x/a.mp3">', false],
-    ['<p>duration= is a word</p>', false],
-    ['', false],
-  ])('%s is a voice answer: %s', (content, expected) => {
-    expect(isVoiceAnswer(content)).toBe(expected)
   })
 })

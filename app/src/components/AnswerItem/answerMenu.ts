@@ -69,6 +69,3 @@ export function commentOperations(isAdmin: boolean): CommentOperation[] {
   if (isAdmin) ops.push({ id: 3, text: '编辑', icon: 'edit' }, { id: 4, text: '删除', icon: 'delete-o' })
   return ops
 }
-
-/** A voice answer holds an audio tag with its duration instead of text. */
-export { isAudioTag as isVoiceAnswer } from '@/components/Audio/audioTag'

@@ -2,7 +2,7 @@ import type { Answer, Id } from '@/common/records'
 
 export { default as AnswerItem } from './AnswerItem.vue'
 export { default as CommentItem } from './CommentItem.vue'
-export { answerMenu, answerMenuColumns, commentOperations, isVoiceAnswer, sameId } from './answerMenu'
+export { answerMenu, answerMenuColumns, commentOperations, sameId } from './answerMenu'
 export type { MenuEntry, AnswerViewer, AnswerMenuContext, AnswerMenuTarget, CommentOperation } from './answerMenu'
 
 export interface AnswerItemProps {

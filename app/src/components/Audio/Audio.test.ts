@@ -6,7 +6,7 @@ import { emit } from '@/platform/events'
 import { setAudioService, type AudioPlayback, type PlaybackEvent } from '@/platform/audio'
 import { webAudioService } from '@/platform/audio/web'
 import Audio from './Audio.vue'
-import { parseAudioTag, type AudioTag } from './audioTag'
+import { isAudioTag, parseAudioTag, type AudioTag } from './audioTag'
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/toast', () => toasts)
@@ -28,6 +28,17 @@ describe('parseAudioTag', () => {
     { text: '', tag: null },
   ] satisfies Array<{ text: string; tag: AudioTag | null }>)('$text', ({ text, tag }) => {
     expect(parseAudioTag(text)).toEqual(tag)
+  })
+})
+
+describe('isAudioTag', () => {
+  it.each([
+    ['<audio src="http://x/a.mp3" duration="4">', true],
+    ['<audio src="http://x/a.mp3">', false],
+    ['<p>duration= is a word</p>', false],
+    ['', false],
+  ])('%s is a voice answer: %s', (content, expected) => {
+    expect(isAudioTag(content)).toBe(expected)
   })
 })
 
