@@ -3,6 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { remText } from './scripts/remText'
 
 // The stand-in server the dev server forwards API and upload calls to.
 const devApi = process.env.MELORIN_DEV_API ?? 'http://localhost:8080'
@@ -16,6 +17,7 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
+  css: { postcss: { plugins: [remText()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) },
   },

@@ -11,12 +11,14 @@ import { lastPageHook } from '@/common/navigationHook'
 import { openScreen, setNavigationHook, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch } from './launch'
+import { installAccessibility } from '@/platform/a11y'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
 setNavigationHook(lastPageHook)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+installAccessibility(app)
 const store = useAppStore(pinia)
 persistLogin(store)
 installHttp({ store, navigate: openScreen })
