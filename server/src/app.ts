@@ -25,6 +25,7 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
 import { cashierSandbox } from './sandbox/cashier'
@@ -180,6 +181,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   inviteRoutes(api)
   payRoutes(api)
   qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
