@@ -25,8 +25,14 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { cashierSandbox } from './sandbox/cashier'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
 
 export interface ServerOptions {
   dbPath: string
@@ -171,9 +177,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
+  cashierSandbox(app, services)
 
   await app.ready()
   return app
