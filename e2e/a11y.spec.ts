@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import type { Browser, Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from './fixtures'
 import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
@@ -9,6 +9,8 @@ import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
 const table = readFileSync(new URL('../app/src/pages/screens.ts', import.meta.url), 'utf8')
 const paths = [...table.matchAll(/^\s*\{ path: '([^']+)'.*barTitle:/gm)].map((m) => m[1])
 
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
 type QueryFor = (ids: { question: number }) => string
 /** Screens that show a record need one to show. */
 const queries: Record<string, QueryFor> = {
@@ -16,7 +18,7 @@ const queries: Record<string, QueryFor> = {
 }
 
 /** The member's own screens are checked logged in; the login screens too (they draw the same). */
-async function memberPage(browser: Browser, baseURL: string, state: Awaited<ReturnType<Page['context']>['storageState']> | undefined) {
+async function memberPage(browser: Browser, baseURL: string, state: StorageState | undefined) {
   const context = await browser.newContext({ baseURL, storageState: state })
   await context.addInitScript(() => localStorage.setItem('melorin_consent', 'true'))
   return context.newPage()
@@ -30,7 +32,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 test.describe('every built screen passes axe', () => {
-  let state: Awaited<ReturnType<Page['context']>['storageState']> | undefined
+  let state: StorageState | undefined
   let ids = { question: 0 }
 
   test.beforeAll(async ({ browser, server, request }) => {
