@@ -25,6 +25,10 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
 
@@ -171,6 +175,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)

@@ -4,6 +4,7 @@ import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
 import { now, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
+import { noticeSubject, notify, notifyMentions } from '../services/notifications'
 
 const maxAnswer = 20000
 const peepPriceRange = { min: 100, max: 10000 }
@@ -43,6 +44,10 @@ export function answerRoutes(api: Api): void {
         .run(q.id, member.id, content, renderContent(content), price, score, at, at)
       ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
       ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
+      const subject = { type: 'question', sourceId: q.id, title: q.title, ownerId: q.user_id } as const
+      notify(ctx.db, q.user_id, member.id, 'post_answer', subject, content)
+      // Those mentioned could not read an answer to a private question, so they are not told about it.
+      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content)
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!
