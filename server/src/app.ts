@@ -25,12 +25,18 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
 import { personalRoutes } from './routes/personal'
 import { messageRoutes } from './routes/message'
 import { logsRoutes } from './routes/logs'
 import { signinRoutes } from './routes/signin'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { cashierSandbox } from './sandbox/cashier'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
 
 export interface ServerOptions {
   dbPath: string
@@ -175,6 +181,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
   personalRoutes(api)
   messageRoutes(api)
   logsRoutes(api)
@@ -182,6 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
+  cashierSandbox(app, services)
 
   await app.ready()
   return app

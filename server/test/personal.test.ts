@@ -104,6 +104,22 @@ describe('events write notifications', () => {
     const mentioned = await as(server.app, 'demo11')
     expect((await list<{ action: string; content: string }>(mentioned, user('notification')))[0]).toMatchObject({ action: 'at', content: expect.stringContaining('先慢练') })
   })
+  it('a tip tells the author, an invitation lands in the invitee’s list and badge, answering it marks it answered', async () => {
+    const asker = await as(server.app, 'demo2')
+    const invitee = await as(server.app, 'demo3')
+    const questionId = freshQuestion(asker.userId)
+    const badge = async () => (await invitee.get<Total>(user('myTotal'))).data.invites
+    const before = await badge()
+    expect(await asker.post('/addons/ask/api.invite/post', { id: questionId, type: 'site', user: invitee.userId })).toMatchObject({ code: 1 })
+    expect(await badge()).toBe(before + 1)
+    const entry = async () => (await list<{ question_id: number; isanswered: boolean; user: { id: number } }>(invitee, user('invite'))).find((i) => i.question_id === questionId)
+    expect(await entry()).toMatchObject({ isanswered: false, user: { id: asker.userId } })
+    const a = await invitee.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { id: questionId, content: '受邀来答' })
+    expect((await entry())?.isanswered).toBe(true)
+
+    expect(await asker.post('/addons/ask/api.thanks/create', { id: a.data.answer.id, type: 'answer', money: 1, paytype: 'balance', content: '多谢' })).toMatchObject({ code: 1 })
+    expect((await list<{ action: string; content: string }>(invitee, user('notification')))[0]).toMatchObject({ action: 'thanks', content: '多谢' })
+  })
 })
 
 describe('private messages', () => {

@@ -31,12 +31,14 @@ function ownerOnly(ctx: Ctx, what: string): UserRow {
 
 interface Inbox {
   path: string
-  table: 'notifications' | 'messages' | 'invite_inbox'
+  table: 'notifications' | 'messages' | 'invitations'
   owner: 'user_id' | 'to_user_id'
   idParam: string
   what: string
   /** Invitations have no read mark of their own: opening the list is reading them. */
   readMark: boolean
+  /** Removing hides the row instead of deleting it. */
+  hides?: boolean
   /** Our own SQL narrowing the list further. */
   alsoWhere?: string
 }
@@ -46,12 +48,13 @@ const inboxes = {
   message: { path: 'message', table: 'messages', owner: 'to_user_id', idParam: 'message_id', what: '私信', readMark: true },
   invite: {
     path: 'invite',
-    table: 'invite_inbox',
-    owner: 'user_id',
+    table: 'invitations',
+    owner: 'to_user_id',
     idParam: 'invite_id',
     what: '邀请',
     readMark: false,
-    alsoWhere: ' AND question_id IN (SELECT id FROM questions WHERE deletetime IS NULL)',
+    hides: true,
+    alsoWhere: " AND hidden = 0 AND type = 'site' AND question_id IN (SELECT id FROM questions WHERE deletetime IS NULL)",
   },
 } as const satisfies Record<string, Inbox>
 
@@ -74,7 +77,8 @@ function inboxAction(ctx: Ctx, member: UserRow, box: Inbox): Envelope {
       return res.changes > 0 ? ok('已标记为已读', null) : fail(`${box.what}不存在或已被删除`)
     }
     case 'del': {
-      const res = ctx.db.prepare(`DELETE FROM ${table} WHERE id = ? AND ${owner} = ?`).run(ctx.params.id(box.idParam), member.id)
+      const sql = box.hides ? `UPDATE ${table} SET hidden = 1 WHERE id = ? AND ${owner} = ? AND hidden = 0` : `DELETE FROM ${table} WHERE id = ? AND ${owner} = ?`
+      const res = ctx.db.prepare(sql).run(ctx.params.id(box.idParam), member.id)
       return res.changes > 0 ? ok('删除成功', null) : fail(`${box.what}不存在或已被删除`)
     }
   }
@@ -119,7 +123,7 @@ export function personalRoutes(api: Api): void {
       unadopted: count(ctx, "SELECT COUNT(*) AS n FROM questions WHERE user_id = ? AND deletetime IS NULL AND best_answer_id = 0 AND status = 'normal'", m.id),
       notifications: count(ctx, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND seen = 0', m.id),
       messages: count(ctx, 'SELECT COUNT(*) AS n FROM messages WHERE to_user_id = ? AND seen = 0', m.id),
-      invites: count(ctx, 'SELECT COUNT(*) AS n FROM invite_inbox WHERE user_id = ? AND seen = 0', m.id),
+      invites: count(ctx, "SELECT COUNT(*) AS n FROM invitations WHERE to_user_id = ? AND type = 'site' AND seen = 0 AND hidden = 0", m.id),
     })
   })
 

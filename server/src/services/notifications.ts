@@ -1,4 +1,4 @@
-// Notifications and received invitations, written by the events that cause them.
+// Notifications, written by the events that cause them.
 import type { Db } from '../db/open'
 import type { QuestionRow } from '../db/types'
 import { now, parseAudioTag } from '../content/format'
@@ -35,7 +35,7 @@ export function excerpt(content: string): string {
 }
 
 /** The subject of a notification about a question, answer or article; null when it is gone. */
-export function noticeSubject(db: Db, type: NoticeKind, id: number): NoticeSubject | null {
+export function noticeSubject(db: Db, type: NoticeKind | string, id: number): NoticeSubject | null {
   if (type === 'article') {
     const a = db.prepare('SELECT id, title, user_id FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as
       | { id: number; title: string; user_id: number }
@@ -48,6 +48,7 @@ export function noticeSubject(db: Db, type: NoticeKind, id: number): NoticeSubje
       .get(id) as { owner: number; qid: number; title: string } | undefined
     return row ? { type, sourceId: row.qid, title: row.title, ownerId: row.owner } : null
   }
+  if (type !== 'question') return null
   const q = db.prepare('SELECT id, title, user_id FROM questions WHERE id = ? AND deletetime IS NULL').get(id) as
     | { id: number; title: string; user_id: number }
     | undefined
@@ -93,10 +94,4 @@ export function mentionedMembers(db: Db, text: string): number[] {
 export function notifyMentions(db: Db, from: number, subject: NoticeSubject | null, content: string): void {
   if (!subject) return
   for (const to of mentionedMembers(db, content)) notify(db, to, from, 'at', subject, content)
-}
-
-/** Puts an invitation to answer into the invited member's list; asking twice keeps one entry. */
-export function deliverInvite(db: Db, to: number, from: number, questionId: number): void {
-  if (to <= 0 || to === from) return
-  db.prepare('INSERT OR IGNORE INTO invite_inbox (user_id, from_user_id, question_id, createtime) VALUES (?, ?, ?, ?)').run(to, from, questionId, now())
 }

@@ -27,12 +27,12 @@ export interface MessageRow {
   createtime: number
 }
 
+/** An invitation as its invitee reads it: `user_id` invited `to_user_id`. */
 export interface InviteRow {
   id: number
   user_id: number
-  from_user_id: number
+  to_user_id: number
   question_id: number
-  seen: number
   createtime: number
 }
 
@@ -93,11 +93,11 @@ export function messageRecord(viewer: Viewer, m: MessageRow) {
 }
 
 export function inviteRecord(viewer: Viewer, i: InviteRow, q: QuestionRow | undefined) {
-  const answered = viewer.db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(i.question_id, i.user_id) !== undefined
+  const answered = viewer.db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(i.question_id, i.to_user_id) !== undefined
   return {
     id: i.id,
     question_id: i.question_id,
-    user: sender(viewer, q && q.isanonymous === 1 && q.user_id === i.from_user_id ? 0 : i.from_user_id),
+    user: sender(viewer, q && q.isanonymous === 1 && q.user_id === i.user_id ? 0 : i.user_id),
     create_date: dateText(i.createtime),
     question: q ? { id: q.id, title: q.title } : { id: i.question_id, title: '问题已被删除' },
     isanswered: answered,

@@ -1,6 +1,6 @@
 import type { Migration } from './migration'
 
-// The personal centre: notifications, private messages, received invitations and daily sign-ins.
+// The personal centre: notifications, private messages, the invitee's marks on invitations and daily sign-ins.
 // `seen` counts for the badges until the member opens the list; `isread` is marked per entry.
 export const personal: Migration = {
   version: 5,
@@ -32,16 +32,9 @@ CREATE TABLE messages (
 CREATE INDEX messages_to ON messages(to_user_id, id);
 CREATE INDEX messages_from ON messages(from_user_id, createtime);
 
-CREATE TABLE invite_inbox (
-  id INTEGER PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  from_user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  question_id INTEGER NOT NULL REFERENCES questions(id) ON DELETE CASCADE,
-  seen INTEGER NOT NULL DEFAULT 0,
-  createtime INTEGER NOT NULL,
-  UNIQUE (user_id, from_user_id, question_id)
-);
-CREATE INDEX invite_inbox_user ON invite_inbox(user_id, id);
+ALTER TABLE invitations ADD COLUMN seen INTEGER NOT NULL DEFAULT 0;
+-- The invitee removed it from their list; the row stays, since a held reward still hangs on it.
+ALTER TABLE invitations ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
 
 CREATE TABLE signins (
   id INTEGER PRIMARY KEY,

@@ -53,7 +53,7 @@ export function seedPersonal(db: Db, t0: number): void {
     'INSERT INTO notifications (user_id, from_user_id, action, type, source_id, title, content, seen, isread, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const message = db.prepare('INSERT INTO messages (from_user_id, to_user_id, content, seen, isread, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-  const invite = db.prepare('INSERT OR IGNORE INTO invite_inbox (user_id, from_user_id, question_id, seen, createtime) VALUES (?, ?, ?, ?, ?)')
+  const invite = db.prepare("INSERT OR IGNORE INTO invitations (to_user_id, user_id, question_id, type, seen, createtime) VALUES (?, ?, ?, 'site', ?, ?)")
   const signin = db.prepare('INSERT INTO signins (user_id, day, type, successions, score, createtime) VALUES (?, ?, ?, ?, ?, ?)')
   const hours = (h: number) => t0 - Math.round(h * 3600)
   const today = dayNumber(t0)
