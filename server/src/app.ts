@@ -27,6 +27,9 @@ import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -85,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
@@ -171,6 +175,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)

@@ -13,7 +13,40 @@ const about = `<!doctype html>
 <p>本页面由测试服务器提供，用于演示网页打开功能。</p>
 </main></body></html>`
 
+// Stand-in for the outside customer-service provider: a chat page that answers every message the same way.
+const serviceChat = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>在线客服</title>
+<style>
+body{margin:0;display:flex;flex-direction:column;height:100vh;background:#f3f5f8;color:#1f2937;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif}
+header{padding:12px 16px;background:#1677ff;color:#fff;font-size:16px}
+#log{flex:1;overflow-y:auto;padding:12px}
+.m{max-width:78%;margin:8px 0;padding:8px 12px;border-radius:10px;line-height:1.5;font-size:15px;word-break:break-word}
+.them{background:#fff}.me{margin-left:auto;background:#95ec69}
+form{display:flex;gap:8px;padding:10px;background:#fff;border-top:1px solid #e5e7eb}
+input{flex:1;padding:8px 10px;border:1px solid #d1d5db;border-radius:8px;font-size:15px}
+button{padding:8px 16px;border:0;border-radius:8px;background:#1677ff;color:#fff;font-size:15px}
+</style></head>
+<body>
+<header>Melorin 在线客服（测试环境）</header>
+<div id="log" role="log" aria-live="polite"><div class="m them">您好，这里是 Melorin 客服，请问有什么可以帮您？</div></div>
+<form id="f"><input id="t" aria-label="输入消息" placeholder="请输入您的问题" autocomplete="off"><button>发送</button></form>
+<script>
+(function(){
+  var log=document.getElementById('log'),t=document.getElementById('t');
+  function add(text,cls){var d=document.createElement('div');d.className='m '+cls;d.textContent=text;log.appendChild(d);log.scrollTop=log.scrollHeight;}
+  document.getElementById('f').addEventListener('submit',function(e){e.preventDefault();var v=t.value.trim();if(!v)return;add(v,'me');t.value='';
+    setTimeout(function(){add('已收到您的消息，客服稍后回复您。','them');},400);});
+})();
+</script>
+</body></html>`
+
 export function sandboxPages(app: FastifyInstance): void {
+  app.get('/sandbox/service/chat.html', (_req, reply) => {
+    reply.header('Content-Security-Policy', sandboxCsp).type('text/html; charset=utf-8')
+    return serviceChat
+  })
+
   app.get('/sandbox/about.html', (_req, reply) => {
     reply.header('Content-Security-Policy', sandboxCsp).type('text/html; charset=utf-8')
     return about
