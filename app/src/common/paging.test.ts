@@ -37,7 +37,7 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const full = (data: number[], current_page: number, last_page: number): Page<number> => ({ data, current_page, last_page })
+const full = <T = number>(data: T[], current_page: number, last_page: number): Page<T> => ({ data, current_page, last_page })
 
 describe('usePaginator', () => {
   it('replaces with the first page, appends the next ones and stops at the last', async () => {
@@ -115,5 +115,72 @@ describe('usePaginator', () => {
     await Promise.all([stale, older])
     expect(p.items.value).toEqual([300])
     expect(p.status.value).toBe('loadmore')
+  })
+
+  it('asks for no next page while a first page is on its way, so pages are never skipped', async () => {
+    const asked: string[] = []
+    let tab = 'a'
+    const newFirst = deferred<Page<string>>()
+    const p = usePaginator<string>({
+      fetchPage: async (n) => {
+        asked.push(`${tab}${n}`)
+        if (tab === 'b' && n === 1) return newFirst.promise
+        return full([`${tab}${n}`], n, 9)
+      },
+      simple: false,
+    })
+    await p.loadFirst()
+    await p.loadNext()
+    await p.loadNext() // the old list stands at page 3
+    tab = 'b'
+    const first = p.loadFirst()
+    expect(await p.loadNext()).toBe(false) // reach-bottom before the new first page arrives
+    expect(p.items.value).toEqual(['a1', 'a2', 'a3']) // the shown list stays while reloading
+    expect(p.reloading.value).toBe(true)
+    newFirst.resolve(full(['b1'], 1, 9))
+    await first
+    await p.loadNext()
+    expect(asked).toEqual(['a1', 'a2', 'a3', 'b1', 'b2'])
+    expect(p.items.value).toEqual(['b1', 'b2'])
+  })
+
+  it('offers a retry for a failed first page and asks a failed next page again', async () => {
+    const replies: (Page<number> | null)[] = [null, full([1], 1, 3), null, full([2], 2, 3)]
+    const asked: number[] = []
+    const p = usePaginator<number>({ fetchPage: async (n) => (asked.push(n), replies.shift() ?? null), simple: false })
+    await p.loadFirst()
+    expect([p.failed.value, p.firstLoading.value, p.isEmpty.value]).toEqual([true, false, false])
+    await p.retry()
+    expect([p.failed.value, p.items.value]).toEqual([false, [1]])
+    await p.loadNext()
+    expect(p.nextFailed.value).toBe(true)
+    await p.retry()
+    expect(asked).toEqual([1, 1, 2, 2])
+    expect(p.items.value).toEqual([1, 2])
+  })
+
+  it('takes its first page from its own call where the screen asks for it', async () => {
+    const asked: string[] = []
+    const p = usePaginator<number>({
+      fetchFirst: async () => (asked.push('index'), full([1], 1, 2)),
+      fetchPage: async (n) => (asked.push(`list ${n}`), full([n], n, 2)),
+      simple: false,
+    })
+    await p.loadFirst()
+    await p.loadNext()
+    expect(asked).toEqual(['index', 'list 2'])
+    expect(p.items.value).toEqual([1, 2])
+  })
+
+  it('shows the skeleton only while nothing is shown, and a reply of the wrong shape gives an empty list', async () => {
+    const first = deferred<Page<number>>()
+    const p = usePaginator<number>({ fetchPage: () => first.promise, simple: true })
+    const done = p.loadFirst()
+    expect(p.firstLoading.value).toBe(true)
+    first.resolve({ data: 'not a list', has_more: true } as unknown as Page<number>)
+    await done
+    expect(p.firstLoading.value).toBe(false)
+    expect(p.items.value).toEqual([])
+    expect(p.isEmpty.value).toBe(true)
   })
 })

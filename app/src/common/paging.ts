@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { Page } from '@/common/records'
 
 export type ListKind = 'question' | 'article'
@@ -18,8 +18,10 @@ export function hasMore<T>(page: Page<T> | null | undefined, simple: boolean): b
 }
 
 export interface PaginatorOptions<T> {
-  /** Resolves with the page, or null when the reply failed (the caller has already reported it). */
+  /** Resolves with the page, or null when the call failed (the caller has already reported it). */
   fetchPage: (page: number) => Promise<Page<T> | null>
+  /** The first page, where a screen's first call differs from its next pages' (the feed's index call). */
+  fetchFirst?: () => Promise<Page<T> | null>
   /** Read when each reply arrives, since the configuration may come after the list was set up. */
   simple: boolean | (() => boolean)
   /** Applied to every received item before it is shown (title styles). */
@@ -27,38 +29,60 @@ export interface PaginatorOptions<T> {
 }
 
 export interface Paginator<T> {
-  items: Ref<T[]>
+  /** The shown list; next pages are appended in place, so rows already drawn are not redrawn. */
+  items: ShallowRef<T[]>
   /** The last page received. */
   page: Ref<number>
   more: Ref<boolean>
-  /** True while the next page is asked for. */
+  /** A next page is on its way. */
   loading: Ref<boolean>
+  /** The first page is on its way and nothing is shown yet (draw a skeleton). */
+  firstLoading: Readonly<Ref<boolean>>
+  /** A first page is on its way while the previous list stays shown (pull-down, tab change). */
+  reloading: Ref<boolean>
+  /** The first page could not be had and nothing is shown: offer "重新加载". */
+  failed: Ref<boolean>
+  /** The last next page failed; `retry` asks for the same page again. */
+  nextFailed: Ref<boolean>
+  /** The first page came back empty. */
+  isEmpty: Ref<boolean>
   status: Readonly<Ref<PagerStatus>>
   /** For `van-list`'s `finished`. */
   finished: Readonly<Ref<boolean>>
-  /** The first page came back empty. */
-  isEmpty: Ref<boolean>
+  /** (Re)loads page 1; the shown list stays until the new one arrives. */
   loadFirst: () => Promise<boolean>
   loadNext: () => Promise<boolean>
+  /** Asks again for what failed last: the first page, or the next page that did not come. */
+  retry: () => Promise<boolean>
+  /** Forgets the list; replies still on their way are dropped. */
   reset: () => void
+  /** Redraws after a change made to the items in place (a removed row). */
+  touch: () => void
 }
 
 /**
- * One paginator for every list. The first page replaces the list, the next pages extend it while
- * more remain. Bind `van-list` one way (`:loading`, `:finished`, `@load="loadNext"`): the
- * paginator guards against a second load itself.
+ * One paginator for every list. The first page replaces the list, next pages extend it while more
+ * remain. Every request belongs to a generation: a reload or reset starts a new one and replies of
+ * older generations are dropped, so one query's rows are never joined to another's. While a first
+ * page is on its way no next page is asked for, since `page` and `more` still describe the old list.
  */
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const items = shallowRef<T[]>([])
   const page = ref(0)
   const more = ref(false)
   const loading = ref(false)
+  const reloading = ref(false)
+  const firstLoading = computed(() => reloading.value && items.value.length === 0)
+  const failed = ref(false)
+  const nextFailed = ref(false)
   const isEmpty = ref(false)
-  // A reply to a list that was reloaded or reset since it was asked for is dropped.
   let generation = 0
 
   const simple = () => (typeof options.simple === 'function' ? options.simple() : options.simple)
-  const prepare = (list: T[] | undefined) => (options.prepare ? (list ?? []).map(options.prepare) : [...(list ?? [])])
+  const prepare = (list: readonly T[] | undefined): T[] => {
+    const arr = Array.isArray(list) ? list : []
+    return options.prepare ? arr.map(options.prepare) : [...arr]
+  }
 
   const status = computed<PagerStatus>(() => (loading.value ? 'loading' : more.value ? 'loadmore' : 'nomore'))
   const finished = computed(() => !more.value && !loading.value)
@@ -66,8 +90,16 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   async function loadFirst(): Promise<boolean> {
     const gen = ++generation
     loading.value = false
-    const res = await options.fetchPage(1)
-    if (gen !== generation || !res) return false
+    reloading.value = true
+    const res = await (options.fetchFirst ? options.fetchFirst() : options.fetchPage(1))
+    if (gen !== generation) return false
+    reloading.value = false
+    if (!res) {
+      failed.value = items.value.length === 0
+      return false
+    }
+    failed.value = false
+    nextFailed.value = false
     page.value = 1
     items.value = prepare(res.data)
     more.value = hasMore(res, simple())
@@ -76,18 +108,27 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   async function loadNext(): Promise<boolean> {
-    if (!more.value || loading.value) return false
+    if (!more.value || loading.value || reloading.value) return false
     const gen = generation
     const next = page.value + 1
     loading.value = true
     const res = await options.fetchPage(next)
     if (gen !== generation) return false
     loading.value = false
-    if (!res) return false
+    if (!res) {
+      nextFailed.value = true // `page` stays, so the same page is asked for next time
+      return false
+    }
+    nextFailed.value = false
     page.value = next
-    items.value = [...items.value, ...prepare(res.data)]
+    items.value.push(...prepare(res.data))
+    triggerRef(items)
     more.value = hasMore(res, simple())
     return true
+  }
+
+  function retry(): Promise<boolean> {
+    return page.value === 0 || failed.value ? loadFirst() : loadNext()
   }
 
   function reset(): void {
@@ -96,8 +137,16 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     page.value = 0
     more.value = false
     loading.value = false
+    reloading.value = false
+    failed.value = false
+    nextFailed.value = false
     isEmpty.value = false
   }
 
-  return { items, page, more, loading, status, finished, isEmpty, loadFirst, loadNext, reset }
+  function touch(): void {
+    triggerRef(items)
+    isEmpty.value = page.value > 0 && items.value.length === 0
+  }
+
+  return { items, page, more, loading, firstLoading, reloading, failed, nextFailed, isEmpty, status, finished, loadFirst, loadNext, retry, reset, touch }
 }

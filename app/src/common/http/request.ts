@@ -4,6 +4,7 @@ import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantTo
 import { topEntry } from '@/platform/stack/stack'
 import { settings } from '@/settings'
 import { isPublicPath } from './publicPaths'
+import { requestIdFor } from './requestId'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
 
@@ -97,6 +98,8 @@ function toEnvelope<T>(body: Record<string, unknown>, code: number): Envelope<T>
  */
 export async function request<T>(method: Method, path: string, params?: Params): Promise<Envelope<T> | null> {
   const h = layer
+  // Read before the first await: the submission's id is only set while the call starts.
+  const requestId = method === 'POST' ? requestIdFor(path, params) : null
   if (!h) {
     console.error('[http] request before installHttp', path)
     return null
@@ -114,6 +117,7 @@ export async function request<T>(method: Method, path: string, params?: Params):
       uid: String(store.user?.id ?? 0),
       'x-requested-with': 'xmlhttprequest',
     }
+    if (requestId) headers['x-request-id'] = requestId
     let url = h.baseUrl + path
     let body: string | undefined
     if (method === 'GET') url += queryString(params)

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { Page } from '@/common/records'
+import { usePaginator } from '@/common/paging'
+import PagedList from './PagedList.vue'
+
+type Row = { id: number; name: string }
+
+function host(replies: Array<Page<Row> | null>) {
+  const asked: number[] = []
+  const pager = usePaginator<Row>({ fetchPage: async (n) => (asked.push(n), replies.shift() ?? null), simple: false })
+  const Host = defineComponent({
+    setup: () => () => h(PagedList<Row>, { pager, emptyText: '暂无问答' }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) }),
+  })
+  return { wrapper: mount(Host), pager, asked }
+}
+
+describe('PagedList', () => {
+  it('draws rows, then offers a retry for a page that did not come and asks the same page again', async () => {
+    const { wrapper, pager, asked } = host([{ data: [{ id: 1, name: '甲' }], current_page: 1, last_page: 3 }, null, { data: [{ id: 2, name: '乙' }], current_page: 2, last_page: 3 }])
+    await pager.loadFirst()
+    await pager.loadNext()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲'])
+    const retry = wrapper.find('[data-act="retry"]')
+    expect(retry.text()).toBe('加载失败，点击重试')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['甲', '乙'])
+    expect(asked).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    { reply: { data: [], current_page: 1, last_page: 1 }, text: '暂无问答' },
+    { reply: null, text: '重新加载' },
+  ])('shows "$text" when the first page is empty or failed', async ({ reply, text }) => {
+    const { wrapper, pager } = host([reply])
+    await pager.loadFirst()
+    await flushPromises()
+    expect(wrapper.text()).toContain(text)
+  })
+})
