@@ -13,6 +13,20 @@ const about = `<!doctype html>
 <p>本页面由测试服务器提供，用于演示网页打开功能。</p>
 </main></body></html>`
 
+const privacy = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Melorin 隐私政策</title>
+<style>body{margin:0;background:#161E29;color:#e8edf3;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;line-height:1.7}main{max-width:640px;margin:0 auto;padding:24px 20px}h1{font-size:22px}h2{font-size:17px}p{color:#b8c3cf}</style>
+</head>
+<body><main>
+<h1>Melorin 隐私政策</h1>
+<p>我们重视您的个人信息与隐私保护。本政策说明 Melorin 如何收集、使用、存储和保护您的信息。</p>
+<h2>一、我们收集的信息</h2><p>注册时的手机号、用户名与密码（仅保存其加密摘要）；您主动发布的提问、回答、文章与评论；为保障账号安全所需的登录记录。</p>
+<h2>二、信息的使用</h2><p>仅用于提供、维护和改进社区服务，不会出售您的个人信息。</p>
+<h2>三、您的权利</h2><p>您可以随时查看、修改个人资料，或联系客服注销账号。</p>
+<p>本页面由测试服务器提供。</p>
+</main></body></html>`
+
 // Stand-in for the outside customer-service provider: a chat page that answers every message the same way.
 const serviceChat = `<!doctype html>
 <html lang="zh-CN">
@@ -42,6 +56,10 @@ button{padding:8px 16px;border:0;border-radius:8px;background:#1677ff;color:#fff
 </body></html>`
 
 export function sandboxPages(app: FastifyInstance): void {
+  app.get('/sandbox/privacy.html', (_req, reply) => {
+    reply.header('Content-Security-Policy', sandboxCsp).type('text/html; charset=utf-8')
+    return privacy
+  })
   app.get('/sandbox/service/chat.html', (_req, reply) => {
     reply.header('Content-Security-Policy', sandboxCsp).type('text/html; charset=utf-8')
     return serviceChat
