@@ -25,6 +25,7 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
 import { ThirdSessions } from './services/third'
@@ -175,6 +176,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  communityRoutes(api)
+  searchRoutes(api)
   thirdRoutes(api)
   diyRoutes(app, services)
   uploadRoute(app, services)
