@@ -28,6 +28,11 @@ import { articleRoutes } from './routes/article'
 import { communityRoutes, searchRoutes } from './routes/community'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { cashierSandbox } from './sandbox/cashier'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
 import { ThirdSessions } from './services/third'
 import { thirdRoutes } from './routes/third'
 import { diyRoutes } from './routes/diy'
@@ -176,6 +181,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
   communityRoutes(api)
   searchRoutes(api)
   thirdRoutes(api)
@@ -183,6 +192,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
+  cashierSandbox(app, services)
 
   await app.ready()
   return app

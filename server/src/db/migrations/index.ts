@@ -1,5 +1,6 @@
 import type { Migration } from './migration'
 import { base } from './001-base'
+import { wallet } from './002-wallet'
 import { community } from './003-community'
 import { accounts } from './004-accounts'
 
@@ -7,6 +8,7 @@ import { accounts } from './004-accounts'
 // and the next number. Add new ones at the end of this list.
 export const migrations: Migration[] = [
   base,
+  wallet,
   community,
   accounts,
 ]
