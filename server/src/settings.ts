@@ -15,6 +15,14 @@ export interface Settings {
   pagesimple: string[]
   /** When set, the configuration call is refused with this message. */
   refuseConfig: string
+  /** The origin written into full addresses (`fullurl`, uploads, carousel); empty: the listening address. */
+  publicUrl: string
+  /** The stand-in pages of outside services under /sandbox/; off, their routes do not exist. */
+  sandbox: boolean
+  /** Key for the hashes of SMS and e-mail codes; empty: generated once and kept beside the database. */
+  secret: string
+  /** Multiplies every write allowance (tests that are not about limits raise it). */
+  limitScale: number
 }
 
 export const defaultSettings: Settings = {
@@ -27,6 +35,10 @@ export const defaultSettings: Settings = {
   adminPassword: 'admin123',
   pagesimple: ['question'],
   refuseConfig: '',
+  publicUrl: '',
+  sandbox: true,
+  secret: '',
+  limitScale: 1,
 }
 
 function parseList(text: string): string[] {
@@ -36,8 +48,19 @@ function parseList(text: string): string[] {
     .filter((s) => s.length > 0)
 }
 
+/** The origin of an http(s) address ("https://ask.example.com/x" gives "https://ask.example.com"); anything else is ''. */
+export function publicOrigin(text: string): string {
+  try {
+    const url = new URL(text.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10)
+  const limitScale = Number(env.MELORIN_LIMIT_SCALE ?? '')
   return {
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : defaultSettings.port,
     host: defaultSettings.host,
@@ -48,5 +71,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPassword: env.MELORIN_ADMIN_PASSWORD || defaultSettings.adminPassword,
     pagesimple: env.MELORIN_PAGESIMPLE !== undefined ? parseList(env.MELORIN_PAGESIMPLE) : [...defaultSettings.pagesimple],
     refuseConfig: env.MELORIN_REFUSE_CONFIG ?? '',
+    publicUrl: publicOrigin(env.MELORIN_PUBLIC_URL ?? ''),
+    sandbox: !['0', 'off', 'false', 'no'].includes((env.MELORIN_SANDBOX ?? '').trim().toLowerCase()),
+    secret: env.MELORIN_SECRET ?? '',
+    limitScale: limitScale > 0 ? limitScale : defaultSettings.limitScale,
   }
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import { hashPassword, issueLoginToken, touchLogin, verifyPassword } from '../http/auth'
+import { issueLoginToken, passwordHash, passwordMatches, touchLogin } from '../http/auth'
 import type { ThirdAccountRow, UserRow } from '../db/types'
 import { now } from '../content/format'
 import { mobilePattern, useSmsCode } from '../services/sms'
@@ -14,9 +14,9 @@ export interface LoginReply {
   userinfo: MemberFull
 }
 
-let decoy = ''
-function decoyHash(): string {
-  if (!decoy) decoy = hashPassword(randomBytes(16).toString('hex'))
+let decoy: Promise<string> | null = null
+function decoyHash(): Promise<string> {
+  decoy ??= passwordHash(randomBytes(16).toString('hex'))
   return decoy
 }
 
@@ -39,30 +39,27 @@ function createMobileMember(ctx: Ctx, mobile: string): UserRow {
 }
 
 export function loginRoutes(api: Api): void {
-  api.post('/addons/ask/api.login/login', (ctx) => {
+  api.post('/addons/ask/api.login/login', async (ctx) => {
     const p = ctx.params
     const account = p.text('account', { max: 100, required: '请输入账号' })
     const password = p.text('password', { max: 100, required: '请输入密码', trim: false })
-    const limiter = ctx.s.loginAttempts
-    const typed = account.toLowerCase()
-    const tooMany = '登录失败次数过多，请15分钟后再试'
-    if (limiter.blocked(typed)) return fail(tooMany)
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE username = ? OR mobile = ? OR email = ? COLLATE NOCASE ORDER BY id LIMIT 1')
       .get(account, account, account) as UserRow | undefined
-    // Failures count against the member too, so switching between user name, mobile and e-mail gains no tries.
-    const memberKey = user ? `member:${user.id}` : ''
-    if (memberKey && limiter.blocked(memberKey)) return fail(tooMany)
+    // Failures count against the member, so switching between user name, mobile and e-mail gains no tries.
+    const key = user ? `member:${user.id}` : `account:${account.toLowerCase()}`
+    const guard = ctx.s.loginGuard
+    const ip = ctx.req.ip
+    const refusal = guard.refusal(ip, key)
+    if (refusal) return fail(refusal)
     // An unknown account costs the same hashing as a known one, so timing does not tell them apart.
-    const good = verifyPassword(password, user?.password || decoyHash())
+    const good = await passwordMatches(password, user?.password || (await decoyHash()))
     if (!user || !user.password || !good) {
-      limiter.fail(typed)
-      if (memberKey) limiter.fail(memberKey)
+      guard.failed(ip, key)
       return fail('账号或密码不正确')
     }
     if (user.status !== 'normal') return fail('账号已被禁用')
-    limiter.reset(typed)
-    limiter.reset(memberKey)
+    guard.succeeded(ip, key)
     return ok('登录成功', logIn(ctx, user))
   })
 

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
-import { sha256 } from '../http/auth'
+import { keyedHash } from '../http/secret'
 import { refuse } from '../http/envelope'
 import { now } from '../content/format'
 
@@ -19,8 +19,8 @@ interface CodeRow {
   createtime: number
 }
 
-function codeHash(mobile: string, event: string, code: string): string {
-  return sha256(`${mobile}:${event}:${code}`)
+function codeHash(db: Db, mobile: string, event: string, code: string): string {
+  return keyedHash(db, `sms:${mobile}:${event}:${code}`)
 }
 
 /** Makes and stores a fresh code; refuses while the last one for this number and event is under a minute old. */
@@ -31,7 +31,7 @@ export function issueSmsCode(db: Db, mobile: string, event: SmsEvent): string {
   const at = now()
   if (last && at - last.createtime < resendAfter) refuse('发送频繁，请60秒后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, createtime) VALUES (?, ?, ?, ?)').run(mobile, event, codeHash(mobile, event, code), at)
+  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, createtime) VALUES (?, ?, ?, ?)').run(mobile, event, codeHash(db, mobile, event, code), at)
   return code
 }
 
@@ -43,7 +43,7 @@ export function useSmsCode(db: Db, mobile: string, event: SmsEvent, code: string
   if (!row || now() - row.createtime > lifetime) refuse('验证码已过期，请重新获取')
   if (row.attempts >= maxAttempts) refuse('验证码错误次数过多，请重新获取')
   const expected = Buffer.from(row.code_hash, 'hex')
-  const actual = Buffer.from(codeHash(mobile, event, code), 'hex')
+  const actual = Buffer.from(codeHash(db, mobile, event, code), 'hex')
   if (!/^\d{4,8}$/.test(code) || !timingSafeEqual(expected, actual)) {
     db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
     refuse('验证码不正确')

@@ -1,8 +1,10 @@
 import type { Migration } from './migration'
 import { base } from './001-base'
+import { requestReplies } from './006-request-replies'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
 export const migrations: Migration[] = [
   base,
+  requestReplies,
 ]
