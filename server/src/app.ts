@@ -29,6 +29,11 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
 import { WechatCodes } from './sandbox/wechat'
 import { sandboxRoutes, sandboxSwitch } from './sandbox'
 
@@ -193,6 +198,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
   uploadRoute(app, services)
   sandboxRoutes(app, services)
 

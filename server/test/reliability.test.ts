@@ -49,6 +49,36 @@ describe('a repeated request id', () => {
     expect(countComments(server, '改好了再发')).toBe(1)
   })
 
+  it('stores an answer once and creates one order, whose ticket is not kept readable', async () => {
+    const asker = await as(server.app, 'demo1')
+    const q = await asker.post<number>('/addons/ask/api.question/post', {
+      title: '重复提交测试：换弦以后总跑音怎么办？',
+      tags: '吉他',
+      content: '新弦一天要调好几次。',
+      category_id: (server.app.melorin.db.prepare("SELECT id FROM categories WHERE type = 'question' LIMIT 1").get() as { id: number }).id,
+      switpricetype: 'price',
+      price: 0,
+      score: 0,
+    })
+    expect(q.code).toBe(1)
+    const answerer = await as(server.app, 'demo2')
+    const answer = { type: 'question', id: q.data, content: '新弦会持续拉伸，先反复拉几次。', switchpeeptype: 'price', price: 5, score: '', subscribe: 1 }
+    const first = await answerer.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', answer, 'req-answer-0001')
+    expect(first.code).toBe(1)
+    expect(await answerer.post('/addons/ask/api.answer/post', answer, 'req-answer-0001')).toEqual(first)
+    const db = server.app.melorin.db
+    expect((db.prepare('SELECT COUNT(*) AS n FROM answers WHERE question_id = ?').get(q.data) as { n: number }).n).toBe(1)
+
+    const buyer = await as(server.app, 'demo3')
+    const pay = { id: first.data.answer.id, type: 'answer', paytype: 'wechat', method: 'app', appid: 'x', currency: 'money' }
+    const order = await buyer.post<{ order_no: string; ticket: string }>('/addons/ask/api.order/submit', pay, 'req-order-0001')
+    expect(order.code).toBe(1)
+    expect(await buyer.post('/addons/ask/api.order/submit', pay, 'req-order-0001')).toEqual(order)
+    expect((db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(buyer.userId) as { n: number }).n).toBe(1)
+    const stored = db.prepare('SELECT reply FROM request_replies WHERE request_id = ?').get('req-order-0001') as { reply: string }
+    expect(stored.reply).not.toContain(order.data.ticket)
+  })
+
   it('stores a report once', async () => {
     const c = await as(server.app, 'demo9')
     const body = { id: 2, type: 'question', reason: '1', content: '' }
@@ -140,6 +170,7 @@ describe('write limits', () => {
 
   it.each([
     ['SMS codes', '/addons/ask/api.sms/send', (i: number) => ({ mobile: `1390000${String(i).padStart(4, '0')}`, event: 'mobilelogin' }), 10, '验证码发送太频繁，请稍后再试'],
+    ['searches', '/addons/ask/api.search/index', (i: number) => ({ module: 'question', q: `吉他${i}` }), 60, '搜索太频繁了，请稍后再试'],
   ])('limits %s per client address, whatever the number or text', async (_name, url, query, allowed, msg) => {
     const get = (i: number, ip: string) =>
       strict.app.inject({ method: 'GET', url: `${url}?${new URLSearchParams(query(i) as Record<string, string>)}`, remoteAddress: ip, headers: { sid: 's' } })
@@ -159,10 +190,10 @@ describe('form tokens', () => {
     expect(tokens.consume('a-visitor', anonymousToken)).toBe(false)
   })
 
-  it('give one member only a few sessions', () => {
+  it('give one member a bounded number of sessions', () => {
     const tokens = new FormTokens()
     const first = tokens.issue('sid-0', 7)
-    for (let i = 1; i <= 8; i++) tokens.issue(`sid-${i}`, 7)
+    for (let i = 1; i <= 32; i++) tokens.issue(`sid-${i}`, 7)
     expect(tokens.consume('sid-0', first)).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import type { Settings } from '../settings'
 import { passwordHashAtStart } from '../http/auth'
 import { now } from '../content/format'
 import { demoMedia } from './media'
+import { seedCommunity } from './seed/community'
 import { articleCategories, articles, blocks, members, questionCategories, questions, tags, wechatIdentities, zones } from './seed-data'
 
 function demoMobile(index: number): string {
@@ -221,6 +222,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
         questions = (SELECT COUNT(*) FROM questions q WHERE q.zone_id = zones.id AND q.deletetime IS NULL),
         articles = (SELECT COUNT(*) FROM articles a WHERE a.zone_id = zones.id AND a.deletetime IS NULL);
     `)
+    seedCommunity(db, t0)
   })()
   return true
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { setNewest } from './bounded'
 
 const keepPerSession = 16
-const sessionsPerMember = 8
+const sessionsPerMember = 32
 
 /**
  * Anti-forgery form tokens, kept per anonymous session id in memory.

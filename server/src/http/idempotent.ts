@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/open'
 import { now } from '../content/format'
 import type { Envelope } from './envelope'
+import { seal, unseal } from './secret'
 
 /** The POST paths that create something. A path listed here is covered as soon as its route exists. */
 export const creatingPaths: ReadonlySet<string> = new Set([
@@ -38,6 +39,8 @@ interface Row {
 }
 
 /**
+ * Replies are kept sealed under the server secret: an order's reply carries its payment ticket.
+ *
  * Claims the id for this member and path: the first claim runs the handler and records a successful
  * reply; a refusal or an error frees the id, so that a corrected retry runs again.
  */
@@ -47,15 +50,16 @@ export function claimRequest(db: Db, userId: number, path: string, requestId: st
     const row = db.prepare('SELECT reply, createtime FROM request_replies WHERE user_id = ? AND path = ? AND request_id = ?').get(userId, path, requestId) as
       | Row
       | undefined
-    if (row?.reply) return { kind: 'answered', reply: JSON.parse(row.reply) as Envelope }
-    if (row && at - row.createtime < pendingFor) return { kind: 'pending' }
+    const first = row?.reply ? unseal(db, row.reply) : null
+    if (first) return { kind: 'answered', reply: JSON.parse(first) as Envelope }
+    if (row?.reply === null && at - row.createtime < pendingFor) return { kind: 'pending' }
     db.prepare('DELETE FROM request_replies WHERE createtime < ?').run(at - keepFor)
     db.prepare('INSERT OR REPLACE INTO request_replies (user_id, path, request_id, reply, createtime) VALUES (?, ?, ?, NULL, ?)').run(userId, path, requestId, at)
     const key = [userId, path, requestId] as const
     return {
       kind: 'run',
       finish(reply) {
-        if (reply.code === 1) db.prepare('UPDATE request_replies SET reply = ? WHERE user_id = ? AND path = ? AND request_id = ?').run(JSON.stringify(reply), ...key)
+        if (reply.code === 1) db.prepare('UPDATE request_replies SET reply = ? WHERE user_id = ? AND path = ? AND request_id = ?').run(seal(db, JSON.stringify(reply)), ...key)
         else db.prepare('DELETE FROM request_replies WHERE user_id = ? AND path = ? AND request_id = ?').run(...key)
       },
     }

@@ -4,12 +4,14 @@ import type { FastifyInstance } from 'fastify'
 import type { Services } from '../http/api'
 import { wechatSandbox } from './wechat'
 import { sandboxPages } from './pages'
+import { cashierSandbox } from './cashier'
 
 /** Registers every sandbox page: add new ones here, one line each. */
 export function sandboxRoutes(app: FastifyInstance, s: Services): void {
   if (!s.settings.sandbox) return
   wechatSandbox(app, s)
   sandboxPages(app)
+  cashierSandbox(app, s)
 }
 
 /**
