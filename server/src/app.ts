@@ -30,12 +30,19 @@ import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
 import { communityRoutes, searchRoutes } from './routes/community'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { composeRoutes } from './routes/compose'
 import { inviteRoutes } from './routes/invite'
 import { payRoutes } from './routes/pay'
 import { qrcodeRoute } from './routes/qrcode'
 import { WechatCodes } from './sandbox/wechat'
 import { sandboxRoutes, sandboxSwitch } from './sandbox'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -104,6 +111,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginGuard: new LoginGuard(),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
     origin: () => settings.publicUrl || listeningOrigin(app),
@@ -204,6 +212,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   qrcodeRoute(app)
   communityRoutes(api)
   searchRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
   sandboxRoutes(app, services)
 

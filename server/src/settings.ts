@@ -15,6 +15,8 @@ export interface Settings {
   pagesimple: string[]
   /** When set, the configuration call is refused with this message. */
   refuseConfig: string
+  /** Test hook: the sandbox reports a phone without a WeChat login service. */
+  noWechat: boolean
   /** The origin written into full addresses (`fullurl`, uploads, carousel); empty: the listening address. */
   publicUrl: string
   /** The stand-in pages of outside services under /sandbox/; off, their routes do not exist. */
@@ -35,6 +37,7 @@ export const defaultSettings: Settings = {
   adminPassword: 'admin123',
   pagesimple: ['question'],
   refuseConfig: '',
+  noWechat: false,
   publicUrl: '',
   sandbox: true,
   secret: '',
@@ -71,6 +74,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPassword: env.MELORIN_ADMIN_PASSWORD || defaultSettings.adminPassword,
     pagesimple: env.MELORIN_PAGESIMPLE !== undefined ? parseList(env.MELORIN_PAGESIMPLE) : [...defaultSettings.pagesimple],
     refuseConfig: env.MELORIN_REFUSE_CONFIG ?? '',
+    noWechat: env.MELORIN_SANDBOX_NO_WECHAT === '1',
     publicUrl: publicOrigin(env.MELORIN_PUBLIC_URL ?? ''),
     sandbox: !['0', 'off', 'false', 'no'].includes((env.MELORIN_SANDBOX ?? '').trim().toLowerCase()),
     secret: env.MELORIN_SECRET ?? '',

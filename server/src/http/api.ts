@@ -9,6 +9,7 @@ import { claimRequest, creatingPaths, requestIdOf } from './idempotent'
 import type { FormTokens } from './formtoken'
 import type { LoginGuard } from './loginGuard'
 import type { WechatCodes } from '../sandbox/wechat'
+import type { ThirdSessions } from '../services/third'
 import { Params } from './params'
 import { isPublicPath } from './public'
 
@@ -18,6 +19,7 @@ export interface Services {
   formTokens: FormTokens
   loginGuard: LoginGuard
   wechatCodes: WechatCodes
+  third: ThirdSessions
   log: FastifyBaseLogger
   smsOutbox: (line: string) => void
   /** The origin written into full addresses: the configured public address, else the listening one. */

@@ -33,4 +33,10 @@ export class LoginGuard {
   succeeded(ip: string, account: string): void {
     this.pair.reset(`${ip}|${account}`)
   }
+
+  /** After a password reset by code: the account and this address start afresh. */
+  cleared(ip: string, account: string): void {
+    this.pair.reset(`${ip}|${account}`)
+    this.account.reset(account)
+  }
 }

@@ -2,6 +2,8 @@ import type { Migration } from './migration'
 import { base } from './001-base'
 import { wallet } from './002-wallet'
 import { community } from './003-community'
+import { accounts } from './004-accounts'
+import { personal } from './005-personal'
 import { requestReplies } from './006-request-replies'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
@@ -10,5 +12,7 @@ export const migrations: Migration[] = [
   base,
   wallet,
   community,
+  accounts,
+  personal,
   requestReplies,
 ]
