@@ -33,6 +33,9 @@ import { composeRoutes } from './routes/compose'
 import { inviteRoutes } from './routes/invite'
 import { payRoutes } from './routes/pay'
 import { qrcodeRoute } from './routes/qrcode'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -91,6 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
@@ -183,6 +187,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   qrcodeRoute(app)
   communityRoutes(api)
   searchRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
