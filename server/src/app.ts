@@ -26,8 +26,17 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { cashierSandbox } from './sandbox/cashier'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -97,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
@@ -185,9 +195,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
+  cashierSandbox(app, services)
 
   await app.ready()
   return app

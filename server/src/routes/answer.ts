@@ -2,15 +2,19 @@ import type { Api, Ctx } from '../http/api'
 import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
-import { now, renderContent } from '../content/format'
+import { now, parseAudioTag, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
+import { payInvitation } from '../services/invitations'
 
 const maxAnswer = 20000
 const peepPriceRange = { min: 100, max: 10000 }
 const peepScoreRange = { min: 10, max: 1000 }
 
 function answerText(ctx: Ctx): string {
-  return ctx.params.text('content', { max: maxAnswer, required: '请输入回答内容', label: '回答内容' })
+  const content = ctx.params.text('content', { max: maxAnswer, required: '请输入回答内容', label: '回答内容' })
+  // The composer's voice mode sends a tag with an empty address when nothing was recorded.
+  if (/<audio/i.test(content) && !parseAudioTag(content)) refuse('请先录制语音回答')
+  return content
 }
 
 function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
@@ -43,6 +47,7 @@ export function answerRoutes(api: Api): void {
         .run(q.id, member.id, content, renderContent(content), price, score, at, at)
       ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
       ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
+      payInvitation(ctx.db, q.id, member.id, q.title)
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!
