@@ -27,6 +27,10 @@ import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
 import { communityRoutes, searchRoutes } from './routes/community'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
 import { cashierSandbox } from './sandbox/cashier'
@@ -203,6 +207,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   searchRoutes(api)
   thirdRoutes(api)
   diyRoutes(app, services)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)

@@ -5,6 +5,7 @@ import { now } from '../content/format'
 import { demoMedia } from './media'
 import { seedCommunity } from './seed/community'
 import { seedDiyPages } from './seed/diy'
+import { seedPersonal } from './seed/personal'
 import { articleCategories, articles, blocks, members, questionCategories, questions, tags, wechatIdentities, zones } from './seed-data'
 
 function demoMobile(index: number): string {
@@ -225,6 +226,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
         articles = (SELECT COUNT(*) FROM articles a WHERE a.zone_id = zones.id AND a.deletetime IS NULL);
     `)
     seedCommunity(db, t0)
+    seedPersonal(db, t0)
   })()
   return true
 }
