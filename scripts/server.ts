@@ -30,7 +30,8 @@ export async function startThrowawayServer(settings: Partial<Settings> = {}, opt
 
   let app: Awaited<ReturnType<typeof buildServer>>
   try {
-    app = await buildServer({ dbPath, uploadsDir, staticDir, settings, logger: false })
+    // Write limits are tested on their own; browser tests write faster than a person would.
+    app = await buildServer({ dbPath, uploadsDir, staticDir, settings: { limitScale: 100, ...settings }, logger: false })
     await app.listen({ host: '127.0.0.1', port: 0 })
   } catch (err) {
     removeDir()
