@@ -25,8 +25,21 @@ import { userRoutes } from './routes/user'
 import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
+import { communityRoutes, searchRoutes } from './routes/community'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
+import { cashierSandbox } from './sandbox/cashier'
+import { composeRoutes } from './routes/compose'
+import { inviteRoutes } from './routes/invite'
+import { payRoutes } from './routes/pay'
+import { qrcodeRoute } from './routes/qrcode'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -85,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
@@ -171,9 +185,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   loginRoutes(api)
   smsRoutes(api)
   articleRoutes(api)
+  composeRoutes(api)
+  inviteRoutes(api)
+  payRoutes(api)
+  qrcodeRoute(app)
+  communityRoutes(api)
+  searchRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)
+  cashierSandbox(app, services)
 
   await app.ready()
   return app

@@ -167,3 +167,15 @@ export function absoluteUrl(origin: string, url: string): string {
 export function absoluteAudio(html: string, origin: string): string {
   return html.replace(/(<audio\s+src=")(\/[^"]*)"/gi, (_all, head: string, path: string) => `${head}${origin}${path}"`)
 }
+
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
+
+/** The text of stored HTML, for the search index and the activity feed's quotations. */
+export function plainText(html: string): string {
+  return html
+    .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_all, name: string) => entities[name] ?? ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+}

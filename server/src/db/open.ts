@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrations'
+import { plainText } from '../content/format'
 
 export type Db = Database.Database
 
@@ -12,6 +13,8 @@ export function openDatabase(dbPath: string): Db {
   if (!inMemory) db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  // The search index's triggers turn stored HTML into text with this.
+  db.function('plain_text', { deterministic: true }, (html: unknown) => plainText(typeof html === 'string' ? html : ''))
   migrate(db)
   return db
 }

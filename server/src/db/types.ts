@@ -26,6 +26,8 @@ export interface UserRow {
   prevtime: number
   createtime: number
   status: string
+  expert: number
+  expert_category_id: number
 }
 
 export type RewardState = 'none' | 'escrow' | 'paid' | 'refunded'
@@ -89,6 +91,8 @@ export interface ArticleRow {
   price: number
   score: number
   is_paid_part: number
+  /** Only for buyers, the author and administrators. */
+  paid_content_fmt: string
   views: number
   voteup: number
   comments: number

@@ -2,15 +2,20 @@ import type { Api, Ctx } from '../http/api'
 import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
-import { now, renderContent } from '../content/format'
+import { now, parseAudioTag, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
+import { payInvitation } from '../services/invitations'
+import { noticeSubject, notify, notifyMentions } from '../services/notifications'
 
 const maxAnswer = 20000
 const peepPriceRange = { min: 100, max: 10000 }
 const peepScoreRange = { min: 10, max: 1000 }
 
 function answerText(ctx: Ctx): string {
-  return ctx.params.text('content', { max: maxAnswer, required: '请输入回答内容', label: '回答内容' })
+  const content = ctx.params.text('content', { max: maxAnswer, required: '请输入回答内容', label: '回答内容' })
+  // The composer's voice mode sends a tag with an empty address when nothing was recorded.
+  if (/<audio/i.test(content) && !parseAudioTag(content)) refuse('请先录制语音回答')
+  return content
 }
 
 function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
@@ -43,6 +48,11 @@ export function answerRoutes(api: Api): void {
         .run(q.id, member.id, content, renderContent(content), price, score, at, at)
       ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
       ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
+      payInvitation(ctx.db, q.id, member.id, q.title)
+      const subject = { type: 'question', sourceId: q.id, title: q.title, ownerId: q.user_id } as const
+      notify(ctx.db, q.user_id, member.id, 'post_answer', subject, content)
+      // Those mentioned could not read an answer to a private question, so they are not told about it.
+      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content)
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!

@@ -1,18 +1,189 @@
 import type { Api, Ctx } from '../http/api'
-import { requireOwnerOrAdmin } from '../http/api'
-import { ok, refuse } from '../http/envelope'
-import type { ArticleRow } from '../db/types'
-import { now } from '../content/format'
+import { requireMember, requireOwnerOrAdmin } from '../http/api'
+import { fail, ok, refuse } from '../http/envelope'
+import type { ArticleRow, TagRow, ZoneRow } from '../db/types'
+import { now, renderContent } from '../content/format'
 import { readStyleSettings } from '../content/style'
+import { articleListType, articlePage, categoryList, setArticleTags, visibleArticle } from '../services/articles'
+import { articleDetail, articleEditable, paidSeparator } from '../views/articles'
+import { zoneConditions, zoneOpenSql } from '../rules/zones'
+import { simpleFor } from './question'
 
-function ownArticle(ctx: Ctx): ArticleRow {
+/** New articles a member may publish within an hour. */
+const hourlyArticles = 10
+
+function ownArticle(ctx: Ctx, msg = '无权设置该文章'): ArticleRow {
   const a = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(ctx.params.id()) as ArticleRow | undefined
   if (!a) refuse('文章不存在或已被删除')
-  requireOwnerOrAdmin(ctx, a.user_id, '无权设置该文章')
+  requireOwnerOrAdmin(ctx, a.user_id, msg)
   return a
 }
 
+function openZones(ctx: Ctx): { id: number; name: string }[] {
+  const open = zoneOpenSql(ctx.viewer, 'z.id')
+  return ctx.db.prepare(`SELECT z.id, z.name FROM zones z WHERE ${open.sql} ORDER BY z.weigh DESC, z.id ASC`).all(...open.args) as { id: number; name: string }[]
+}
+
+interface ArticleInput {
+  categoryId: number
+  title: string
+  summary: string
+  tags: string[]
+  zoneId: number
+  content: string
+  free: string
+  paid: string
+  images: string[]
+  price: number
+  score: number
+}
+
+/** `mayPrice`: certified experts and administrators may ask readers to pay. */
+function readArticleForm(ctx: Ctx, mayPrice: boolean): ArticleInput {
+  const p = ctx.params
+  const categoryId = p.int('category_id', 0, { min: 0, label: '分类' })
+  if (!ctx.db.prepare("SELECT 1 FROM categories WHERE id = ? AND type = 'article'").get(categoryId)) refuse('请选择文章分类')
+  const title = p.text('title', { max: 100, required: '请输入文章标题', label: '文章标题' })
+  if ([...title].length < 10) refuse('文章标题至少为10个字符')
+  const tags = [...new Set(p.list('tags', 10, 20).filter((t) => t !== ''))]
+  if (tags.length === 0) refuse('请添加标签')
+  if (tags.length > 3) refuse('标签最多可添加3个')
+  const zoneId = p.int('zone_id', 0, { min: 0, label: '专区' })
+  if (zoneId > 0) {
+    if (!ctx.db.prepare('SELECT 1 FROM zones WHERE id = ?').get(zoneId)) refuse('专区不存在')
+    if (zoneConditions(ctx.viewer, zoneId)) refuse('你不在该专区开放的用户组内，不能在此发布')
+  }
+  const summary = p.text('summary', { max: 200, label: '摘要' })
+  const content = p.text('content', { max: 50000, required: '请输入文章内容', label: '文章内容' })
+  const kind = p.oneOf('switpricetype', ['price', 'score'] as const, 'price')
+  const price = kind === 'price' ? p.cents('price', '付费金额') : 0
+  const score = kind === 'score' ? p.int('score', 0, { min: 0, max: 100000, label: '付费积分' }) : 0
+  if (price > 100000) refuse('付费金额不能超过1000元')
+  if ((price > 0 || score > 0) && !mayPrice) refuse('只有认证达人才能发布付费文章')
+  const html = renderContent(content)
+  // A priced article is paid from its first separator line on; without one, all of it is paid.
+  let free = html
+  let paid = ''
+  if (price > 0 || score > 0) {
+    const at = html.indexOf(paidSeparator)
+    free = at >= 0 ? html.slice(0, at) : ''
+    paid = at >= 0 ? html.slice(at + paidSeparator.length) : html
+  }
+  const images = [...free.matchAll(/<img src="([^"]+)"/g)].map((m) => m[1]).slice(0, 9)
+  return { categoryId, title, summary, tags, zoneId, content, free, paid, images, price, score }
+}
+
+function bumpCounters(ctx: Ctx, userId: number, zoneId: number, delta: 1 | -1): void {
+  ctx.db.prepare('UPDATE users SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, userId)
+  if (zoneId > 0) ctx.db.prepare('UPDATE zones SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, zoneId)
+}
+
 export function articleRoutes(api: Api): void {
+  api.get('/addons/ask/api.article/index', (ctx) => {
+    const p = ctx.params
+    const filter = { type: articleListType(p.value('type')), category: p.int('category', 0, { min: 0 }), tagId: 0, zoneId: 0, pinnedFirst: true }
+    return ok('', {
+      categoryList: categoryList(ctx.db, 'article'),
+      articleList: articlePage(ctx.viewer, filter, 1, simpleFor(ctx, 'article')),
+    })
+  })
+
+  api.get('/addons/ask/api.ajax/get_article_list', (ctx) => {
+    const p = ctx.params
+    const filter = {
+      type: articleListType(p.value('type')),
+      category: p.int('category', 0, { min: 0 }),
+      tagId: p.int('tag_id', 0, { min: 0 }),
+      zoneId: p.int('zone_id', 0, { min: 0 }),
+      pinnedFirst: p.value('flag') === 'flag',
+    }
+    return ok('', articlePage(ctx.viewer, filter, p.page(), simpleFor(ctx, 'article')))
+  })
+
+  api.get('/addons/ask/api.article/show', (ctx) => {
+    const found = visibleArticle(ctx.viewer, ctx.params.id())
+    const conditions = ctx.viewer.id === found.user_id ? null : zoneConditions(ctx.viewer, found.zone_id)
+    if (conditions) return ok('', { zoneConditionList: conditions })
+    ctx.db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?').run(found.id)
+    return ok('', { article: articleDetail(ctx.viewer, { ...found, views: found.views + 1 }) })
+  })
+
+  api.get('/addons/ask/api.article/delete', (ctx) => {
+    const a = ownArticle(ctx, '只有作者或管理员可以删除文章')
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE articles SET deletetime = ? WHERE id = ?').run(now(), a.id)
+      bumpCounters(ctx, a.user_id, a.zone_id, -1)
+      ctx.db.prepare('UPDATE tags SET articles = MAX(articles - 1, 0) WHERE id IN (SELECT tag_id FROM article_tags WHERE article_id = ?)').run(a.id)
+    })()
+    return ok('删除成功', null)
+  })
+
+  api.get('/addons/ask/api.article/post', (ctx) => {
+    const member = requireMember(ctx)
+    const p = ctx.params
+    const tagId = p.int('tag_id', 0, { min: 0 })
+    const zoneId = p.int('zone_id', 0, { min: 0 })
+    const tag = tagId > 0 ? (ctx.db.prepare('SELECT * FROM tags WHERE id = ?').get(tagId) as TagRow | undefined) : undefined
+    const zone = zoneId > 0 && !zoneConditions(ctx.viewer, zoneId) ? (ctx.db.prepare('SELECT * FROM zones WHERE id = ?').get(zoneId) as ZoneRow | undefined) : undefined
+    return ok('', {
+      categoryList: categoryList(ctx.db, 'article'),
+      zoneList: openZones(ctx),
+      user: ctx.viewer.brief(member),
+      ...(tag ? { tag: { id: tag.id, name: tag.name } } : {}),
+      ...(zone ? { zone: { id: zone.id, name: zone.name } } : {}),
+    })
+  })
+
+  api.post('/addons/ask/api.article/post', (ctx) => {
+    const member = requireMember(ctx)
+    const at = now()
+    const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE user_id = ? AND createtime > ?').get(member.id, at - 3600) as { n: number }
+    if (n >= hourlyArticles && member.is_admin !== 1) return fail('发布太频繁，请稍后再试')
+    const f = readArticleForm(ctx, member.expert === 1 || member.is_admin === 1)
+    const id = ctx.db.transaction(() => {
+      const res = ctx.db
+        .prepare(
+          `INSERT INTO articles (user_id, category_id, zone_id, title, summary, content, content_fmt, paid_content_fmt, images, price, score, createtime, updatetime)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(member.id, f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, at)
+      const articleId = Number(res.lastInsertRowid)
+      setArticleTags(ctx.db, articleId, f.tags, at)
+      bumpCounters(ctx, member.id, f.zoneId, 1)
+      return articleId
+    })()
+    return ok('发布成功', id)
+  })
+
+  api.get('/addons/ask/api.article/update', (ctx) => {
+    const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
+    return ok('', {
+      categoryList: categoryList(ctx.db, 'article'),
+      user: ctx.viewer.brief(ctx.viewer.user(a.user_id)),
+      article: articleEditable(ctx.viewer, a),
+    })
+  })
+
+  api.post('/addons/ask/api.article/update', (ctx) => {
+    const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
+    const f = readArticleForm(ctx, ctx.viewer.isAdmin || ctx.viewer.user(a.user_id)?.expert === 1)
+    const at = now()
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `UPDATE articles SET category_id = ?, zone_id = ?, title = ?, summary = ?, content = ?, content_fmt = ?, paid_content_fmt = ?, images = ?,
+             price = ?, score = ?, updatetime = ? WHERE id = ?`,
+        )
+        .run(f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, a.id)
+      setArticleTags(ctx.db, a.id, f.tags, at)
+      if (f.zoneId !== a.zone_id) {
+        if (a.zone_id > 0) ctx.db.prepare('UPDATE zones SET articles = MAX(articles - 1, 0) WHERE id = ?').run(a.zone_id)
+        if (f.zoneId > 0) ctx.db.prepare('UPDATE zones SET articles = articles + 1 WHERE id = ?').run(f.zoneId)
+      }
+    })()
+    return ok('更新成功', null)
+  })
+
   api.get('/addons/ask/api.article/config', (ctx) => {
     const a = ownArticle(ctx)
     return ok('', { article: { id: a.id, style: a.style, flag: a.flag }, style: a.style, flag: a.flag })

@@ -6,6 +6,8 @@ import { now, yuan } from '../content/format'
 import { readStyleSettings } from '../content/style'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
 import { changeBalance } from '../services/wallet'
+import { returnInvitations } from '../services/invitations'
+import { notify, shownAs } from '../services/notifications'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -18,6 +20,7 @@ function categories(ctx: Ctx, type: 'question' | 'article'): { id: number; name:
 
 /** Hands an unpaid reward back to the asker; runs inside the caller's transaction. */
 function refundReward(ctx: Ctx, q: QuestionRow, why: string): void {
+  returnInvitations(ctx.db, q.id, q.title, why)
   if (q.reward_state !== 'escrow') return
   if (q.price > 0) changeBalance(ctx.db, 'money', q.user_id, q.price, `${why}，退回悬赏：${q.title}`)
   if (q.score > 0) changeBalance(ctx.db, 'score', q.user_id, q.score, `${why}，退回悬赏积分：${q.title}`)
@@ -115,11 +118,13 @@ export function questionRoutes(api: Api): void {
       if (changed.changes !== 1) refuse('该问题已采纳最佳答案')
       ctx.db.prepare('UPDATE answers SET adopttime = ? WHERE id = ?').run(at, a.id)
       ctx.db.prepare('UPDATE users SET adoptions = adoptions + 1 WHERE id = ?').run(a.user_id)
+      notify(ctx.db, a.user_id, shownAs(q, ctx.viewer.id), 'adopt', { type: 'answer', sourceId: q.id, title: q.title, ownerId: a.user_id })
       if (q.reward_state === 'escrow') {
         if (q.price > 0) changeBalance(ctx.db, 'money', a.user_id, q.price, `回答被采纳，获得悬赏：${q.title}`)
         if (q.score > 0) changeBalance(ctx.db, 'score', a.user_id, q.score, `回答被采纳，获得悬赏积分：${q.title}`)
         ctx.db.prepare("UPDATE questions SET reward_state = 'paid' WHERE id = ?").run(q.id)
       }
+      returnInvitations(ctx.db, q.id, q.title, '已采纳最佳答案')
     })()
     const reward = q.reward_state !== 'escrow' ? '' : q.price > 0 ? `，悬赏￥${yuan(q.price)}元已发放` : q.score > 0 ? `，悬赏${q.score}积分已发放` : ''
     return ok(`采纳成功${reward}`, null)

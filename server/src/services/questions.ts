@@ -2,7 +2,8 @@ import type { Db } from '../db/open'
 import type { AnswerRow, QuestionRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer, QuestionRecord } from '../views/records'
-import { type Page, pageIn, readPage } from '../views/page'
+import { type ListQuery, type Page, listPage } from '../views/page'
+import { zoneOpenSql } from '../rules/zones'
 
 const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
@@ -29,10 +30,14 @@ export function listType(value: unknown): QuestionListType {
   return typeof value === 'string' && (questionListTypes as readonly string[]).includes(value) ? (value as QuestionListType) : 'new'
 }
 
-export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {
+/** The conditions and order of a question list; search adds its own condition and order to them. */
+export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery {
   if (filter.type === 'unsettled' && !viewer.isAdmin) refuse('只有管理员可以查看待审核的问题')
   const where: string[] = ['q.deletetime IS NULL', filter.type === 'unsettled' ? 'q.reviewed = 0' : 'q.reviewed = 1']
-  const args: number[] = []
+  // Questions of a zone reserved to groups stay out of the lists of everybody outside them.
+  const zone = zoneOpenSql(viewer, 'q.zone_id')
+  where.push(zone.sql)
+  const args: unknown[] = [...zone.args]
   if (filter.type === 'price') where.push('(q.price > 0 OR q.score > 0)')
   if (filter.type === 'solved') where.push('q.best_answer_id > 0')
   if (filter.type === 'unanswered') where.push('q.answers = 0')
@@ -48,14 +53,11 @@ export function questionPage(viewer: Viewer, filter: QuestionFilter, page: numbe
     where.push('q.zone_id = ?')
     args.push(filter.zoneId)
   }
-  const order = (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type]
-  const { rows, total } = readPage<QuestionRow>(viewer.db, 'questions q', where.join(' AND '), args, order, page)
-  return pageIn(
-    simple,
-    rows.map((q) => viewer.question(q)),
-    total,
-    page,
-  )
+  return { where, args, order: (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type] }
+}
+
+export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {
+  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', questionQuery(viewer, filter), page, simple, (q) => viewer.question(q))
 }
 
 export function findQuestion(db: Db, id: number): QuestionRow | undefined {

@@ -36,3 +36,21 @@ export function readPage<T>(db: Db, from: string, where: string, args: readonly 
   const rows = db.prepare(`SELECT * FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage) as T[]
   return { rows, total: n }
 }
+
+/** The conditions and order of a list; request values go in `args` (for the conditions) and `orderArgs`. */
+export interface ListQuery {
+  where: string[]
+  args: unknown[]
+  order: string
+  orderArgs?: unknown[]
+}
+
+/** One page of a list read with `query` from `table alias`, each row turned into its record. */
+export function listPage<Row, Rec>(db: Db, table: string, alias: string, query: ListQuery, page: number, simple: boolean, record: (row: Row) => Rec): Page<Rec> {
+  const from = `${table} ${alias} WHERE ${query.where.join(' AND ')}`
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...query.args) as { n: number }
+  const rows = db
+    .prepare(`SELECT ${alias}.* FROM ${from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
+    .all(...query.args, ...(query.orderArgs ?? []), perPage, (page - 1) * perPage) as Row[]
+  return pageIn(simple, rows.map(record), n, page)
+}

@@ -1,8 +1,16 @@
 import type { Migration } from './migration'
 import { base } from './001-base'
+import { wallet } from './002-wallet'
+import { community } from './003-community'
+import { accounts } from './004-accounts'
+import { personal } from './005-personal'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
 export const migrations: Migration[] = [
   base,
+  wallet,
+  community,
+  accounts,
+  personal,
 ]

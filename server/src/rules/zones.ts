@@ -1,0 +1,33 @@
+// Zones reserved to member groups: who may open them, and the SQL that keeps their content out of
+// lists, search and home pages for everybody else.
+import type { Viewer } from '../views/records'
+
+export interface SqlPart {
+  sql: string
+  args: number[]
+}
+
+/** A condition on `column` (a zone id) that holds for content in zones this viewer may open. */
+export function zoneOpenSql(viewer: Viewer, column: string): SqlPart {
+  if (viewer.isAdmin) return { sql: '1', args: [] }
+  return {
+    sql:
+      `(${column} = 0 OR NOT EXISTS (SELECT 1 FROM zone_groups zg WHERE zg.zone_id = ${column})` +
+      ` OR EXISTS (SELECT 1 FROM zone_groups zg JOIN user_groups ug ON ug.group_id = zg.group_id WHERE zg.zone_id = ${column} AND ug.user_id = ?))`,
+    args: [viewer.id],
+  }
+}
+
+/** The groups a zone is open to, keyed by group id, when this viewer is outside them; null when they may enter. */
+export function zoneConditions(viewer: Viewer, zoneId: number): Record<string, string> | null {
+  if (zoneId <= 0 || viewer.isAdmin) return null
+  const groups = viewer.db
+    .prepare('SELECT g.id, g.name FROM zone_groups zg JOIN member_groups g ON g.id = zg.group_id WHERE zg.zone_id = ? ORDER BY g.id')
+    .all(zoneId) as { id: number; name: string }[]
+  if (groups.length === 0) return null
+  const member = viewer.db
+    .prepare('SELECT 1 FROM zone_groups zg JOIN user_groups ug ON ug.group_id = zg.group_id WHERE zg.zone_id = ? AND ug.user_id = ?')
+    .get(zoneId, viewer.id)
+  if (member) return null
+  return Object.fromEntries(groups.map((g) => [String(g.id), g.name]))
+}

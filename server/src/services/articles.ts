@@ -1,0 +1,85 @@
+import type { Db } from '../db/open'
+import type { ArticleRow, CategoryRow } from '../db/types'
+import { refuse } from '../http/envelope'
+import type { ArticleRecord, Viewer } from '../views/records'
+import { type ListQuery, type Page, listPage } from '../views/page'
+import { zoneOpenSql } from '../rules/zones'
+
+const articleListTypes = ['new', 'hot', 'paid', 'free'] as const
+export type ArticleListType = (typeof articleListTypes)[number]
+
+export interface ArticleFilter {
+  type: ArticleListType
+  category: number
+  tagId: number
+  zoneId: number
+  /** Pinned articles lead the feed. */
+  pinnedFirst: boolean
+}
+
+export function articleListType(value: unknown): ArticleListType {
+  return typeof value === 'string' && (articleListTypes as readonly string[]).includes(value) ? (value as ArticleListType) : 'new'
+}
+
+/** Published articles this viewer may see in a list: not deleted, not hidden, not in a zone closed to them. */
+export function listedArticleSql(viewer: Viewer, alias = 'a'): { where: string[]; args: unknown[] } {
+  const zone = zoneOpenSql(viewer, `${alias}.zone_id`)
+  return { where: [`${alias}.deletetime IS NULL`, `${alias}.status = 'normal'`, zone.sql], args: [...zone.args] }
+}
+
+/** The conditions and order of an article list; search adds its own condition and order to them. */
+export function articleQuery(viewer: Viewer, filter: ArticleFilter): ListQuery {
+  const { where, args } = listedArticleSql(viewer)
+  if (filter.type === 'paid') where.push('(a.price > 0 OR a.score > 0)')
+  if (filter.type === 'free') where.push('a.price = 0 AND a.score = 0')
+  if (filter.category > 0) {
+    where.push('a.category_id = ?')
+    args.push(filter.category)
+  }
+  if (filter.tagId > 0) {
+    where.push('a.id IN (SELECT article_id FROM article_tags WHERE tag_id = ?)')
+    args.push(filter.tagId)
+  }
+  if (filter.zoneId > 0) {
+    where.push('a.zone_id = ?')
+    args.push(filter.zoneId)
+  }
+  const order = (filter.pinnedFirst ? "(a.flag = 'top') DESC, " : '') + (filter.type === 'hot' ? 'a.views DESC, a.voteup DESC, a.id DESC' : 'a.createtime DESC, a.id DESC')
+  return { where, args, order }
+}
+
+export function articlePage(viewer: Viewer, filter: ArticleFilter, page: number, simple: boolean): Page<ArticleRecord> {
+  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', articleQuery(viewer, filter), page, simple, (a) => viewer.article(a))
+}
+
+export function findArticle(db: Db, id: number): ArticleRow | undefined {
+  return db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
+}
+
+/** The article as this viewer may reach it (one that is not published: only its author and administrators), or a refusal. */
+export function visibleArticle(viewer: Viewer, id: number): ArticleRow {
+  const a = findArticle(viewer.db, id)
+  if (!a || (a.status !== 'normal' && !viewer.isAdmin && viewer.id !== a.user_id)) refuse('文章不存在或已被删除')
+  return a
+}
+
+export function categoryList(db: Db, type: 'question' | 'article' | 'expert'): { id: number; name: string }[] {
+  const rows = db.prepare('SELECT * FROM categories WHERE type = ? ORDER BY weigh DESC, id ASC').all(type) as CategoryRow[]
+  return rows.map((c) => ({ id: c.id, name: c.name }))
+}
+
+/** Replaces an article's topics, creating new ones on first use; runs inside the caller's transaction. */
+export function setArticleTags(db: Db, articleId: number, names: string[], at: number): void {
+  db.prepare('UPDATE tags SET articles = MAX(articles - 1, 0) WHERE id IN (SELECT tag_id FROM article_tags WHERE article_id = ?)').run(articleId)
+  db.prepare('DELETE FROM article_tags WHERE article_id = ?').run(articleId)
+  const find = db.prepare('SELECT id FROM tags WHERE name = ?')
+  const create = db.prepare('INSERT INTO tags (name, createtime) VALUES (?, ?)')
+  const link = db.prepare('INSERT OR IGNORE INTO article_tags (article_id, tag_id) VALUES (?, ?)')
+  const count = db.prepare('UPDATE tags SET articles = articles + 1 WHERE id = ?')
+  for (const name of names) {
+    const found = find.get(name) as { id: number } | undefined
+    const tagId = found ? found.id : Number(create.run(name, at).lastInsertRowid)
+    link.run(articleId, tagId)
+    count.run(tagId)
+  }
+}

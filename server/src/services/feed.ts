@@ -1,0 +1,119 @@
+// A member's latest activity as anybody may see it: no anonymous questions, no private answers of
+// others, nothing deleted, awaiting review or in a zone closed to the viewer, no paid content.
+import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../db/types'
+import { dateText, plainText } from '../content/format'
+import type { MemberBrief, Viewer } from '../views/records'
+import { type FullPage, fullPage } from '../views/page'
+import { type SqlPart, zoneOpenSql } from '../rules/zones'
+
+const perPage = 10
+const quoteLength = 200
+
+export interface FeedItem {
+  id: string
+  user: MemberBrief
+  action: string
+  type: string
+  create_date: string
+  title: string
+  content: string
+  url: string
+}
+
+interface FeedRow {
+  action: string
+  type: string
+  target: number
+  t: number
+}
+
+function join(parts: SqlPart[], glue: string): SqlPart {
+  return { sql: parts.map((p) => p.sql).join(glue), args: parts.flatMap((p) => p.args) }
+}
+
+function questionSeen(viewer: Viewer, q: string): SqlPart {
+  const zone = zoneOpenSql(viewer, `${q}.zone_id`)
+  return { sql: `${q}.deletetime IS NULL AND ${q}.reviewed = 1 AND ${zone.sql}`, args: zone.args }
+}
+
+function articleSeen(viewer: Viewer, a: string): SqlPart {
+  const zone = zoneOpenSql(viewer, `${a}.zone_id`)
+  return { sql: `${a}.deletetime IS NULL AND ${a}.status = 'normal' AND ${zone.sql}`, args: zone.args }
+}
+
+/** The answer `an` of the question `q` is seen: private answers only by the asker, administrators and their author. */
+function answerSeen(viewer: Viewer, q: string, an: string): SqlPart {
+  const base = questionSeen(viewer, q)
+  if (viewer.isAdmin) return base
+  return { sql: `${base.sql} AND (${q}.isprivate = 0 OR ${q}.user_id = ? OR ${an}.user_id = ?)`, args: [...base.args, viewer.id, viewer.id] }
+}
+
+function feedSql(viewer: Viewer, memberId: number): SqlPart {
+  const m = { sql: '?', args: [memberId] }
+  const arm = (select: string, where: SqlPart[]): SqlPart => {
+    const w = join(where, ' AND ')
+    return { sql: `${select} WHERE ${w.sql}`, args: w.args }
+  }
+  const own = (col: string) => ({ sql: `${col} = ${m.sql}`, args: m.args })
+  const arms = [
+    arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
+    arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
+    arm("SELECT 'post_article', 'article', a.id, a.createtime FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
+    arm("SELECT 'post_answer', 'answer', an.id, an.createtime FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), answerSeen(viewer, 'q', 'an')]),
+    arm("SELECT 'post_comment', 'article', c.id, c.createtime FROM comments c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
+    arm(
+      "SELECT 'post_comment', 'answer', c.id, c.createtime FROM comments c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
+      [own('c.user_id'), answerSeen(viewer, 'q', 'an')],
+    ),
+    arm("SELECT 'collection', 'question', q.id, c.createtime FROM collections c JOIN questions q ON q.id = c.source_id AND c.type = 'question'", [own('c.user_id'), questionSeen(viewer, 'q')]),
+    arm("SELECT 'collection', 'article', a.id, c.createtime FROM collections c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
+    arm(
+      "SELECT 'collection', 'answer', an.id, c.createtime FROM collections c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
+      [own('c.user_id'), answerSeen(viewer, 'q', 'an')],
+    ),
+    arm("SELECT 'attention', 'question', q.id, t.createtime FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), questionSeen(viewer, 'q')]),
+  ]
+  return join(arms, ' UNION ALL ')
+}
+
+function quote(html: string): string {
+  const text = plainText(html)
+  return text.length > quoteLength ? `${text.slice(0, quoteLength)}…` : text
+}
+
+function answerText(a: AnswerRow): string {
+  if (a.price > 0 || a.score > 0) return ''
+  return /^\s*<audio/i.test(a.content_fmt) ? '[语音回答]' : quote(a.content_fmt)
+}
+
+export function memberFeed(viewer: Viewer, memberId: number, page: number): FullPage<FeedItem> {
+  const db = viewer.db
+  const union = feedSql(viewer, memberId)
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${union.sql})`).get(...union.args) as { n: number }
+  const rows = db.prepare(`SELECT * FROM (${union.sql}) ORDER BY t DESC, target DESC LIMIT ? OFFSET ?`).all(...union.args, perPage, (page - 1) * perPage) as FeedRow[]
+  const actor = viewer.brief(viewer.user(memberId))
+  const question = (id: number) => db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow
+  const article = (id: number) => db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow
+  const answer = (id: number) => db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow
+  const url = (kind: 'question' | 'article', id: number) => `${viewer.origin}/${kind}/${id}.html`
+  const items = rows.map((r): FeedItem => {
+    const item = { id: `${r.action}-${r.type}-${r.target}`, user: actor, action: r.action, type: r.type, create_date: dateText(r.t) }
+    if (r.action === 'post_comment') {
+      const c = db.prepare('SELECT * FROM comments WHERE id = ?').get(r.target) as CommentRow
+      if (c.type === 'article') return { ...item, title: article(c.source_id).title, content: quote(c.content_fmt), url: url('article', c.source_id) }
+      const q = question(answer(c.source_id).question_id)
+      return { ...item, title: q.title, content: quote(c.content_fmt), url: url('question', q.id) }
+    }
+    if (r.type === 'article') {
+      const a = article(r.target)
+      return { ...item, title: a.title, content: a.summary, url: url('article', a.id) }
+    }
+    if (r.type === 'answer') {
+      const a = answer(r.target)
+      return { ...item, title: question(a.question_id).title, content: answerText(a), url: url('question', a.question_id) }
+    }
+    const q = question(r.target)
+    return { ...item, title: q.title, content: quote(q.content_fmt), url: url('question', q.id) }
+  })
+  return fullPage(items, n, page)
+}
