@@ -4,6 +4,11 @@ import { startThrowawayServer, type RunningServer } from '../scripts/server'
 
 export interface ServerFixtures {
   /**
+   * Whether the browser starts with the first-launch consent already given (the default), so that
+   * the app opens straight away; `test.use({ consent: false })` shows the consent dialog.
+   */
+  consent: boolean
+  /**
    * Starts one more stand-in server with its own fresh database and the given settings
    * (for example `{ refuseConfig: '配置服务维护中' }`); it is stopped when the test ends.
    */
@@ -29,6 +34,13 @@ export const test = base.extend<ServerFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+
+  consent: [true, { option: true }],
+
+  context: async ({ context, consent }, use) => {
+    if (consent) await context.addInitScript(() => window.localStorage.setItem('melorin_consent', 'true'))
+    await use(context)
+  },
 
   baseURL: async ({ server }, use) => {
     await use(server.baseURL)

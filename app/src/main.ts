@@ -11,6 +11,7 @@ import { lastPageHook } from '@/common/navigationHook'
 import { openScreen, setNavigationHook, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch } from './launch'
+import { whenConsented } from '@/common/consent'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
 setNavigationHook(lastPageHook)
@@ -20,6 +21,9 @@ app.use(pinia)
 const store = useAppStore(pinia)
 persistLogin(store)
 installHttp({ store, navigate: openScreen })
-startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
-void launch(store)
 app.mount('#app')
+// Until the first-launch consent is given, no screen opens and nothing is asked of the server.
+void whenConsented().then(() => {
+  startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
+  void launch(store)
+})

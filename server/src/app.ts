@@ -26,6 +26,10 @@ import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
 import { communityRoutes, searchRoutes } from './routes/community'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { WechatCodes, wechatSandbox } from './sandbox/wechat'
 import { sandboxPages } from './sandbox/pages'
 import { cashierSandbox } from './sandbox/cashier'
@@ -33,6 +37,9 @@ import { composeRoutes } from './routes/compose'
 import { inviteRoutes } from './routes/invite'
 import { payRoutes } from './routes/pay'
 import { qrcodeRoute } from './routes/qrcode'
+import { ThirdSessions } from './services/third'
+import { thirdRoutes } from './routes/third'
+import { diyRoutes } from './routes/diy'
 
 export interface ServerOptions {
   dbPath: string
@@ -91,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     formTokens: new FormTokens(),
     loginAttempts: new AttemptLimiter(5, 15 * 60),
     wechatCodes: new WechatCodes(),
+    third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
   }
@@ -183,6 +191,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   qrcodeRoute(app)
   communityRoutes(api)
   searchRoutes(api)
+  thirdRoutes(api)
+  diyRoutes(app, services)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
   wechatSandbox(app, services)
   sandboxPages(app)

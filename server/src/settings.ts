@@ -15,6 +15,8 @@ export interface Settings {
   pagesimple: string[]
   /** When set, the configuration call is refused with this message. */
   refuseConfig: string
+  /** Test hook: the sandbox reports a phone without a WeChat login service. */
+  noWechat: boolean
 }
 
 export const defaultSettings: Settings = {
@@ -27,6 +29,7 @@ export const defaultSettings: Settings = {
   adminPassword: 'admin123',
   pagesimple: ['question'],
   refuseConfig: '',
+  noWechat: false,
 }
 
 function parseList(text: string): string[] {
@@ -48,5 +51,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPassword: env.MELORIN_ADMIN_PASSWORD || defaultSettings.adminPassword,
     pagesimple: env.MELORIN_PAGESIMPLE !== undefined ? parseList(env.MELORIN_PAGESIMPLE) : [...defaultSettings.pagesimple],
     refuseConfig: env.MELORIN_REFUSE_CONFIG ?? '',
+    noWechat: env.MELORIN_SANDBOX_NO_WECHAT === '1',
   }
 }

@@ -43,7 +43,7 @@ const rows: Row[] = [
   { path: '/pages/my/notification', name: 'my_notification', title: '我的通知', barTitle: '我的通知', ownBar: true },
   { path: '/pages/my/message', name: 'my_message', title: '我的私信', barTitle: '我的私信' },
   { path: '/pages/my/invite', name: 'my_invite', title: '邀请我回答', barTitle: '邀请我回答', ownBar: true },
-  { path: '/pages/my/recharge', name: 'my_recharge', title: '余额充值', barTitle: '余额充值' },
+  { path: '/pages/my/recharge', name: 'my_recharge', title: '余额充值', barTitle: '余额充值', component: () => import('./my/recharge.vue'), background: dark },
   { path: '/pages/my/bind', name: 'my_bind', title: '绑定账号', barTitle: '绑定账号', ownBar: true },
   { path: '/pages/user/index', name: 'user_index', title: '个人主页', barTitle: '个人主页', component: () => import('./user/index.vue'), background: dark },
   { path: '/pages/zone/detail', name: 'zone_detail', title: '专区', barTitle: '专区详情', component: () => import('./zone/detail.vue'), background: dark },

@@ -4,6 +4,8 @@ import { hashPassword } from '../http/auth'
 import { now } from '../content/format'
 import { demoMedia } from './media'
 import { seedCommunity } from './seed/community'
+import { seedDiyPages } from './seed/diy'
+import { seedPersonal } from './seed/personal'
 import { articleCategories, articles, blocks, members, questionCategories, questions, tags, wechatIdentities, zones } from './seed-data'
 
 function demoMobile(index: number): string {
@@ -14,6 +16,7 @@ const cents = (yuan: number | undefined) => Math.round((yuan ?? 0) * 100)
 
 /** Fills an empty database with the demo community; a database with members is left alone. */
 export function seedIfEmpty(db: Db, settings: Settings): boolean {
+  seedDiyPages(db)
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
   if (n > 0) return false
   // One hash per password keeps start-up quick; the demo accounts share a published password anyway.
@@ -223,6 +226,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
         articles = (SELECT COUNT(*) FROM articles a WHERE a.zone_id = zones.id AND a.deletetime IS NULL);
     `)
     seedCommunity(db, t0)
+    seedPersonal(db, t0)
   })()
   return true
 }

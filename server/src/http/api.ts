@@ -8,6 +8,7 @@ import { type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
 import type { FormTokens } from './formtoken'
 import type { AttemptLimiter } from './limiter'
 import type { WechatCodes } from '../sandbox/wechat'
+import type { ThirdSessions } from '../services/third'
 import { Params } from './params'
 import { isPublicPath } from './public'
 
@@ -17,6 +18,7 @@ export interface Services {
   formTokens: FormTokens
   loginAttempts: AttemptLimiter
   wechatCodes: WechatCodes
+  third: ThirdSessions
   log: FastifyBaseLogger
   smsOutbox: (line: string) => void
 }

@@ -1,18 +1,12 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../http/api'
-import { fail, ok } from '../http/envelope'
-import { hashPassword, issueLoginToken, touchLogin, verifyPassword } from '../http/auth'
-import type { ThirdAccountRow, UserRow } from '../db/types'
-import { now } from '../content/format'
-import { mobilePattern, useSmsCode } from '../services/sms'
-import { defaultAvatar, type MemberFull } from '../views/records'
+import { fail, ok, refuse } from '../http/envelope'
+import { hashPassword, verifyPassword } from '../http/auth'
+import type { UserRow } from '../db/types'
+import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
+import { attachIdentity, createMember, heldIdentity, logIn, wechatLoginReply } from '../services/accounts'
 
-export interface LoginReply {
-  token: string
-  user_id: number
-  user: MemberFull
-  userinfo: MemberFull
-}
+export type { LoginReply } from '../services/accounts'
 
 let decoy = ''
 function decoyHash(): string {
@@ -20,22 +14,13 @@ function decoyHash(): string {
   return decoy
 }
 
-/** Logs the member in: a fresh token and the record the client stores. */
-function logIn(ctx: Ctx, user: UserRow): LoginReply {
-  touchLogin(ctx.db, user)
-  const token = issueLoginToken(ctx.db, user.id)
-  const record = { ...ctx.viewer.full(ctx.viewer.user(user.id)!), token }
-  return { token, user_id: user.id, user: record, userinfo: record }
-}
+const usernamePattern = /^[A-Za-z][A-Za-z0-9_]{2,19}$/
 
-function createMobileMember(ctx: Ctx, mobile: string): UserRow {
-  const at = now()
-  let username = `u${mobile}`
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) username = `u${mobile}_${at}`
-  const res = ctx.db
-    .prepare('INSERT INTO users (username, nickname, mobile, avatar, createtime) VALUES (?, ?, ?, ?, ?)')
-    .run(username, `乐友${mobile.slice(-4)}`, mobile, defaultAvatar, at)
-  return ctx.viewer.user(Number(res.lastInsertRowid))!
+/** A new password: 6 to 30 characters, as typed (spaces count). */
+export function newPassword(ctx: Ctx, name: string, required: string): string {
+  const password = ctx.params.text(name, { max: 100, required, trim: false })
+  if ([...password].length < 6 || [...password].length > 30) refuse('密码长度须为6-30位')
+  return password
 }
 
 export function loginRoutes(api: Api): void {
@@ -74,7 +59,7 @@ export function loginRoutes(api: Api): void {
     useSmsCode(ctx.db, mobile, 'mobilelogin', captcha)
     let user = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
     if (user && user.status !== 'normal') return fail('账号已被禁用')
-    if (!user) user = createMobileMember(ctx, mobile)
+    if (!user) user = createMember(ctx, { mobile })
     return ok('登录成功', logIn(ctx, user))
   })
 
@@ -83,24 +68,60 @@ export function loginRoutes(api: Api): void {
     const p = ctx.params
     const code = p.text('code', { max: 128, required: '授权失败，请重试' })
     p.text('scope', { max: 64 })
-    const openid = ctx.s.wechatCodes.take(code)
-    if (!openid) return fail('授权已失效，请重新授权')
-    const third = ctx.db.prepare("SELECT * FROM third_accounts WHERE platform = 'wechat' AND openid = ?").get(openid) as ThirdAccountRow | undefined
-    if (!third) return fail('授权已失效，请重新授权')
-    ctx.db.prepare('UPDATE third_accounts SET logintime = ? WHERE id = ?').run(now(), third.id)
-    const user = third.user_id ? ctx.viewer.user(third.user_id) : undefined
-    if (user) {
-      if (user.status !== 'normal') return fail('账号已被禁用')
-      return ok('登录成功', logIn(ctx, user))
-    }
-    return ok('请先注册或绑定账号', {
-      third: {
-        id: third.id,
-        platform: third.platform,
-        nickname: third.nickname,
-        avatar: ctx.viewer.url(third.avatar || defaultAvatar),
-        ticket: ctx.s.wechatCodes.bindTicket(third.openid),
-      },
-    })
+    return wechatLoginReply(ctx, ctx.s.wechatCodes.take(code))
+  })
+
+  // The identity comes from the one-time code alone; the profile data WeChat sent along is never trusted for it.
+  api.post('/addons/ask/api.login/wxLogin', (ctx) => {
+    const p = ctx.params
+    const code = p.text('code', { max: 128, required: '未取得code' })
+    p.text('rawData', { max: 4000 })
+    p.text('invitecode', { max: 64 })
+    return wechatLoginReply(ctx, ctx.s.wechatCodes.take(code))
+  })
+
+  api.post('/addons/ask/api.login/register', (ctx) => {
+    const p = ctx.params
+    const username = p.text('username', { max: 20, required: '请输入用户名' })
+    if (!usernamePattern.test(username)) return fail('用户名须为3-20位字母、数字或下划线，并以字母开头')
+    const password = newPassword(ctx, 'password', '请输入密码')
+    const mobile = p.text('mobile', { max: 20, required: '请输入手机号码' })
+    if (!mobilePattern.test(mobile)) return fail('手机号码格式不正确')
+    const code = p.text('code', { max: 10, required: '请输入短信验证码' })
+    const wxUserId = p.int('wx_user_id', 0, { min: 0 })
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(username)) return fail('用户名已被使用')
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return fail('该手机号已被注册')
+    // A WeChat identity is attached only when this very session was handed it by a WeChat login.
+    const third = wxUserId ? heldIdentity(ctx) : null
+    if (wxUserId && third?.id !== wxUserId) return fail('微信授权已失效，请重新授权')
+    useSmsCode(ctx.db, mobile, 'register', code)
+    const user = ctx.db.transaction(() => {
+      const created = createMember(ctx, { mobile, username, passwordHash: hashPassword(password), nickname: third?.nickname || username })
+      if (third) attachIdentity(ctx, third, created)
+      return created
+    })()
+    return ok('注册成功', logIn(ctx, user))
+  })
+
+  api.post('/addons/ask/api.login/resetpwd', (ctx) => {
+    const p = ctx.params
+    const type = p.oneOf('type', ['email', 'mobile'] as const, 'mobile')
+    const account = p.text(type, { max: 100, required: type === 'email' ? '请填写邮箱' : '请填写手机号码' })
+    if (type === 'email' ? !emailPattern.test(account) : !mobilePattern.test(account)) return fail(type === 'email' ? '邮箱格式不正确' : '手机号码格式不正确')
+    const captcha = p.text('captcha', { max: 10, required: '请输入验证码' })
+    const password = newPassword(ctx, 'newpassword', '请输入新密码')
+    const user = ctx.db.prepare(type === 'email' ? 'SELECT * FROM users WHERE email = ? COLLATE NOCASE' : 'SELECT * FROM users WHERE mobile = ?').get(account) as
+      | UserRow
+      | undefined
+    if (!user) return fail(type === 'email' ? '该邮箱未注册' : '该手机号未注册')
+    if (type === 'email') useEmsCode(ctx.db, account, 'resetpwd', captcha)
+    else useSmsCode(ctx.db, account, 'resetpwd', captcha)
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(password), user.id)
+      // Whoever held a login of this member before the reset is logged out.
+      ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id)
+    })()
+    ctx.s.loginAttempts.reset(`member:${user.id}`)
+    return ok('密码重置成功，请使用新密码登录', null)
   })
 }

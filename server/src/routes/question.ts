@@ -7,6 +7,7 @@ import { readStyleSettings } from '../content/style'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
 import { changeBalance } from '../services/wallet'
 import { returnInvitations } from '../services/invitations'
+import { notify, shownAs } from '../services/notifications'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -117,6 +118,7 @@ export function questionRoutes(api: Api): void {
       if (changed.changes !== 1) refuse('该问题已采纳最佳答案')
       ctx.db.prepare('UPDATE answers SET adopttime = ? WHERE id = ?').run(at, a.id)
       ctx.db.prepare('UPDATE users SET adoptions = adoptions + 1 WHERE id = ?').run(a.user_id)
+      notify(ctx.db, a.user_id, shownAs(q, ctx.viewer.id), 'adopt', { type: 'answer', sourceId: q.id, title: q.title, ownerId: a.user_id })
       if (q.reward_state === 'escrow') {
         if (q.price > 0) changeBalance(ctx.db, 'money', a.user_id, q.price, `回答被采纳，获得悬赏：${q.title}`)
         if (q.score > 0) changeBalance(ctx.db, 'score', a.user_id, q.score, `回答被采纳，获得悬赏积分：${q.title}`)

@@ -1,6 +1,6 @@
 import type { Api } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import { issueSmsCode, mobilePattern, smsEvents } from '../services/sms'
+import { codeSentMessage, emailPattern, emsEvents, issueEmsCode, issueSmsCode, mobilePattern, smsEvents } from '../services/sms'
 
 export function smsRoutes(api: Api): void {
   api.get('/addons/ask/api.sms/send', (ctx) => {
@@ -12,8 +12,21 @@ export function smsRoutes(api: Api): void {
     if ((event === 'register' || event === 'changemobile' || event === 'bind') && taken) return fail('该手机号已被注册')
     if (event === 'resetpwd' && !taken) return fail('该手机号未注册')
     const code = issueSmsCode(ctx.db, mobile, event)
-    // Stand-in delivery: the code goes to the server log (and, in development mode, back in the reply).
     ctx.s.smsOutbox(`短信验证码 ${mobile.slice(0, 3)}****${mobile.slice(-4)} ${event}: ${code}`)
-    return ok(ctx.s.settings.devSms ? `验证码已发送（开发模式验证码：${code}）` : '验证码已发送，10分钟内有效', null)
+    return ok(codeSentMessage(ctx.s.settings.devSms, code), null)
+  })
+
+  api.get('/addons/ask/api.ems/send', (ctx) => {
+    const p = ctx.params
+    const email = p.text('email', { max: 100, required: '请输入邮箱' })
+    if (!emailPattern.test(email)) return fail('邮箱格式不正确')
+    const event = p.oneOf('event', emsEvents)
+    const taken = ctx.db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(email) !== undefined
+    if (event === 'changeemail' && taken) return fail('该邮箱已被使用')
+    if (event === 'resetpwd' && !taken) return fail('该邮箱未注册')
+    const code = issueEmsCode(ctx.db, email, event)
+    const [name, domain] = email.split('@')
+    ctx.s.smsOutbox(`邮件验证码 ${name.slice(0, 2)}***@${domain} ${event}: ${code}`)
+    return ok(codeSentMessage(ctx.s.settings.devSms, code), null)
   })
 }

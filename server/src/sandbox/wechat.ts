@@ -1,7 +1,7 @@
 // Stand-in for WeChat's authorisation: a page that lets the tester pick a demo identity,
 // and the one-time codes it hands to the client for the app login call.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Services } from '../http/api'
 import type { ThirdAccountRow } from '../db/types'
 import { escapeHtml, now } from '../content/format'
@@ -14,7 +14,6 @@ interface Pending {
 
 export class WechatCodes {
   private readonly codes = new Map<string, Pending>()
-  private readonly tickets = new Map<string, Pending>()
 
   private static put(map: Map<string, Pending>, openid: string, seconds: number): string {
     const at = now()
@@ -39,21 +38,19 @@ export class WechatCodes {
   take(code: string): string | null {
     return WechatCodes.takeFrom(this.codes, code)
   }
-
-  /** Names an identity without a member for a later registration or binding, without exposing its openid. */
-  bindTicket(openid: string): string {
-    return WechatCodes.put(this.tickets, openid, 30 * 60)
-  }
-
-  takeTicket(ticket: string): string | null {
-    return WechatCodes.takeFrom(this.tickets, ticket)
-  }
 }
 
-function authorizePage(identities: ThirdAccountRow[]): string {
+/**
+ * How the page answers: "frame" posts the code to the app that framed it (one-tap login, binding);
+ * "profile" posts the code with the public profile (the WeChat profile request); "web" sends the
+ * browser back to the app's web authorisation screen with `code` and the `state` it was given.
+ */
+export type AuthorizeMode = 'frame' | 'profile' | 'web'
+
+function authorizePage(identities: ThirdAccountRow[], mode: AuthorizeMode): string {
   const rows = identities
     .map(
-      (i) => `<button class="who" data-identity="${escapeHtml(i.openid)}">
+      (i) => `<button class="who" data-identity="${escapeHtml(i.openid)}" data-nickname="${escapeHtml(i.nickname)}">
   <img src="${escapeHtml(i.avatar || defaultAvatar)}" alt="">
   <span class="name">${escapeHtml(i.nickname)}</span>
   <span class="hint">${i.user_id ? '已绑定 Melorin 账号' : '尚未绑定账号'}</span>
@@ -92,7 +89,15 @@ function authorizePage(identities: ThirdAccountRow[]): string {
 <script>
   (function () {
     var msg = document.getElementById('msg');
+    var mode = ${JSON.stringify(mode)};
     function send(data) {
+      if (mode === 'profile' && data.error) data.error = 'getUserInfo:fail auth deny';
+      if (mode === 'web') {
+        var state = new URLSearchParams(location.search).get('state') || '';
+        if (!data.code) { history.back(); return; }
+        location.replace('/pages/login/auth?code=' + encodeURIComponent(data.code) + '&state=' + encodeURIComponent(state));
+        return;
+      }
       if (window.parent && window.parent !== window) window.parent.postMessage(data, location.origin);
       else msg.textContent = data.code ? '授权码：' + data.code : '已取消';
     }
@@ -104,7 +109,11 @@ function authorizePage(identities: ThirdAccountRow[]): string {
           .then(function (r) {
             if (!r.code) { msg.textContent = '授权失败'; return; }
             msg.textContent = '';
-            send({ type: 'melorin-wechat-auth', code: r.code, scope: r.scope });
+            var out = { type: 'melorin-wechat-auth', code: r.code, scope: r.scope };
+            if (mode === 'profile') {
+              out.rawData = JSON.stringify({ nickName: el.getAttribute('data-nickname'), avatarUrl: el.querySelector('img').src });
+            }
+            send(out);
           })
           .catch(function () { msg.textContent = '授权失败'; });
       });
@@ -122,10 +131,19 @@ export const sandboxCsp =
   "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'unsafe-inline'; connect-src 'self'; frame-ancestors 'self'"
 
 export function wechatSandbox(app: FastifyInstance, s: Services): void {
-  app.get('/sandbox/wechat/authorize', (_req, reply) => {
+  const page = (mode: AuthorizeMode) => (_req: FastifyRequest, reply: FastifyReply) => {
     const identities = s.db.prepare("SELECT * FROM third_accounts WHERE platform = 'wechat' ORDER BY id").all() as ThirdAccountRow[]
     reply.header('Content-Security-Policy', sandboxCsp).header('Cache-Control', 'no-store').type('text/html; charset=utf-8')
-    return authorizePage(identities)
+    return authorizePage(identities, mode)
+  }
+  app.get('/sandbox/wechat/authorize', page('frame'))
+  app.get('/sandbox/wechat/profile', page('profile'))
+  app.get('/sandbox/wechat/oauth', page('web'))
+
+  // The login services the phone offers; a test switch makes it a phone without WeChat.
+  app.get('/sandbox/wechat/providers', (_req, reply) => {
+    reply.header('Cache-Control', 'no-store')
+    return { providers: s.settings.noWechat ? [] : ['weixin'] }
   })
 
   app.post('/sandbox/wechat/code', (req, reply) => {

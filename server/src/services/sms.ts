@@ -7,10 +7,23 @@ import { now } from '../content/format'
 export const smsEvents = ['changemobile', 'resetpwd', 'mobilelogin', 'bind', 'register'] as const
 export type SmsEvent = (typeof smsEvents)[number]
 
+export const emsEvents = ['changeemail', 'resetpwd'] as const
+export type EmsEvent = (typeof emsEvents)[number]
+
 export const mobilePattern = /^1[3-9]\d{9}$/
+export const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
 const lifetime = 10 * 60
 const resendAfter = 60
 const maxAttempts = 5
+
+/** Where a kind of code is kept: SMS codes by mobile number, e-mail codes by address. */
+interface Channel {
+  table: 'sms_codes' | 'ems_codes'
+  column: 'mobile' | 'email'
+}
+
+const sms: Channel = { table: 'sms_codes', column: 'mobile' }
+const ems: Channel = { table: 'ems_codes', column: 'email' }
 
 interface CodeRow {
   id: number
@@ -19,34 +32,48 @@ interface CodeRow {
   createtime: number
 }
 
-function codeHash(mobile: string, event: string, code: string): string {
-  return sha256(`${mobile}:${event}:${code}`)
+function codeHash(address: string, event: string, code: string): string {
+  return sha256(`${address}:${event}:${code}`)
 }
 
-/** Makes and stores a fresh code; refuses while the last one for this number and event is under a minute old. */
-export function issueSmsCode(db: Db, mobile: string, event: SmsEvent): string {
-  const last = db.prepare('SELECT createtime FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY id DESC LIMIT 1').get(mobile, event) as
+function issueCode(db: Db, ch: Channel, address: string, event: string): string {
+  const last = db.prepare(`SELECT createtime FROM ${ch.table} WHERE ${ch.column} = ? AND event = ? ORDER BY id DESC LIMIT 1`).get(address, event) as
     | { createtime: number }
     | undefined
   const at = now()
   if (last && at - last.createtime < resendAfter) refuse('发送频繁，请60秒后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare('INSERT INTO sms_codes (mobile, event, code_hash, createtime) VALUES (?, ?, ?, ?)').run(mobile, event, codeHash(mobile, event, code), at)
+  db.prepare(`INSERT INTO ${ch.table} (${ch.column}, event, code_hash, createtime) VALUES (?, ?, ?, ?)`).run(address, event, codeHash(address, event, code), at)
   return code
 }
 
-/** Checks and uses up a code; wrong guesses count against it. */
-export function useSmsCode(db: Db, mobile: string, event: SmsEvent, code: string): void {
+function useCode(db: Db, ch: Channel, address: string, event: string, code: string): void {
   const row = db
-    .prepare('SELECT id, code_hash, attempts, createtime FROM sms_codes WHERE mobile = ? AND event = ? AND used = 0 ORDER BY id DESC LIMIT 1')
-    .get(mobile, event) as CodeRow | undefined
+    .prepare(`SELECT id, code_hash, attempts, createtime FROM ${ch.table} WHERE ${ch.column} = ? AND event = ? AND used = 0 ORDER BY id DESC LIMIT 1`)
+    .get(address, event) as CodeRow | undefined
   if (!row || now() - row.createtime > lifetime) refuse('验证码已过期，请重新获取')
   if (row.attempts >= maxAttempts) refuse('验证码错误次数过多，请重新获取')
   const expected = Buffer.from(row.code_hash, 'hex')
-  const actual = Buffer.from(codeHash(mobile, event, code), 'hex')
+  const actual = Buffer.from(codeHash(address, event, code), 'hex')
   if (!/^\d{4,8}$/.test(code) || !timingSafeEqual(expected, actual)) {
-    db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    db.prepare(`UPDATE ${ch.table} SET attempts = attempts + 1 WHERE id = ?`).run(row.id)
     refuse('验证码不正确')
   }
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id)
+  db.prepare(`UPDATE ${ch.table} SET used = 1 WHERE id = ?`).run(row.id)
+}
+
+/** Makes and stores a fresh code; refuses while the last one for this number and event is under a minute old. */
+export const issueSmsCode = (db: Db, mobile: string, event: SmsEvent): string => issueCode(db, sms, mobile, event)
+
+/** Checks and uses up a code; wrong guesses count against it. */
+export const useSmsCode = (db: Db, mobile: string, event: SmsEvent, code: string): void => useCode(db, sms, mobile, event, code)
+
+/** E-mail addresses are kept in lower case, so a code asked for "A@x.cn" serves "a@x.cn". */
+export const issueEmsCode = (db: Db, email: string, event: EmsEvent): string => issueCode(db, ems, email.toLowerCase(), event)
+
+export const useEmsCode = (db: Db, email: string, event: EmsEvent, code: string): void => useCode(db, ems, email.toLowerCase(), event, code)
+
+/** Stand-in delivery: a line on the server log; the reply shows the code only in development mode. */
+export function codeSentMessage(devSms: boolean, code: string): string {
+  return devSms ? `验证码已发送（开发模式验证码：${code}）` : '验证码已发送，10分钟内有效'
 }
