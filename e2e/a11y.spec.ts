@@ -15,6 +15,13 @@ type QueryFor = (ids: { question: number }) => string
 /** Screens that show a record need one to show. */
 const queries: Record<string, QueryFor> = {
   '/pages/question/detail': ({ question }) => `?id=${question}`,
+  // The seed's first records: the administrator is member 1, demo1 (an expert) member 2.
+  '/pages/article/detail': () => '?id=1',
+  '/pages/user/index': () => '?user_id=2',
+  '/pages/experts/detail': () => '?id=2',
+  '/pages/zone/detail': () => '?id=1',
+  '/pages/tag/detail': () => '?id=1',
+  '/pages/question/answer': ({ question }) => `?question_id=${question}`,
 }
 
 /** The member's own screens are checked logged in; the login screens too (they draw the same). */

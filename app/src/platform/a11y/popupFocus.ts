@@ -47,6 +47,14 @@ function nameDialog(el: HTMLElement): void {
   el.setAttribute('aria-label', text || '弹出层')
 }
 
+/** A toast is no dialog: the live region reads it, so the box itself is left out of the tree. */
+function quiet(el: HTMLElement | undefined): void {
+  if (!el) return
+  el.removeAttribute('role')
+  el.removeAttribute('tabindex')
+  el.setAttribute('aria-hidden', 'true')
+}
+
 /** Closes a popup the way its own controls would; false when it has no way out (a forced choice). */
 function dismiss(entry: OpenPopup): boolean {
   const { el, popup } = entry
@@ -132,8 +140,12 @@ export function installPopupFocus(app: App): void {
         )
         return
       }
-      if (name !== 'van-popup' || PASSIVE_PARENTS.has(nameOf(this.$parent) ?? '')) return
+      if (name !== 'van-popup') return
       const popup = this as PopupInstance
+      if (PASSIVE_PARENTS.has(nameOf(this.$parent) ?? '')) {
+        this.$watch(() => popup.show, () => nextTick(() => quiet(popup.popupRef?.value)), { immediate: true })
+        return
+      }
       this.$watch(
         () => popup.show,
         (show) => (show ? activate(popup) : deactivate(popup, true)),
