@@ -29,7 +29,8 @@ export async function startThrowawayServer(settings: Partial<Settings> = {}): Pr
 
   let app: Awaited<ReturnType<typeof buildServer>>
   try {
-    app = await buildServer({ dbPath, uploadsDir, staticDir: distDir, settings, logger: false })
+    // Write limits are tested on their own; browser tests write faster than a person would.
+    app = await buildServer({ dbPath, uploadsDir, staticDir: distDir, settings: { limitScale: 100, ...settings }, logger: false })
     await app.listen({ host: '127.0.0.1', port: 0 })
   } catch (err) {
     removeDir()

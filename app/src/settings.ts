@@ -20,6 +20,8 @@ export const settings = {
   wechatAppId: read('MELORIN_WECHAT_APPID', 'wx-melorin-sandbox'),
   qqAppId: read('MELORIN_QQ_APPID', 'qq-melorin-sandbox'),
   weiboAppKey: read('MELORIN_WEIBO_APPKEY', 'weibo-melorin-sandbox'),
+  /** Which payment service to use: "sandbox" pays in the stand-in server's cashier page. */
+  payment: read('MELORIN_PAYMENT', 'sandbox'),
   wechatPayAppId: read('MELORIN_WXPAY_APPID', 'wxpay-melorin-sandbox'),
   alipayAppId: read('MELORIN_ALIPAY_APPID', 'alipay-melorin-sandbox'),
 } as const

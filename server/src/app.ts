@@ -8,10 +8,14 @@ import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
 import { seedIfEmpty } from './db/seed'
 import { writeDemoMedia } from './db/media'
-import { Api, type Services, isApiPath, sessionId } from './http/api'
+import { Api, type Services, isApiPath, memberOf, sessionId } from './http/api'
 import { FormTokens } from './http/formtoken'
 import { fail, serverError } from './http/envelope'
-import { AttemptLimiter } from './http/limiter'
+import { LoginGuard } from './http/loginGuard'
+import { installWriteLimits } from './http/writeLimits'
+import { installProtectiveHeaders } from './http/headers'
+import { bindSecret, loadSecret } from './http/secret'
+import { removeDeadTokens } from './http/auth'
 import { commonRoutes, uploadRoute } from './routes/common'
 import { questionRoutes } from './routes/question'
 import { ajaxRoutes } from './routes/ajax'
@@ -26,13 +30,16 @@ import { loginRoutes } from './routes/login'
 import { smsRoutes } from './routes/sms'
 import { articleRoutes } from './routes/article'
 import { communityRoutes, searchRoutes } from './routes/community'
-import { WechatCodes, wechatSandbox } from './sandbox/wechat'
-import { sandboxPages } from './sandbox/pages'
-import { cashierSandbox } from './sandbox/cashier'
+import { personalRoutes } from './routes/personal'
+import { messageRoutes } from './routes/message'
+import { logsRoutes } from './routes/logs'
+import { signinRoutes } from './routes/signin'
 import { composeRoutes } from './routes/compose'
 import { inviteRoutes } from './routes/invite'
 import { payRoutes } from './routes/pay'
 import { qrcodeRoute } from './routes/qrcode'
+import { WechatCodes } from './sandbox/wechat'
+import { sandboxRoutes, sandboxSwitch } from './sandbox'
 import { ThirdSessions } from './services/third'
 import { thirdRoutes } from './routes/third'
 import { diyRoutes } from './routes/diy'
@@ -72,6 +79,14 @@ function clientMessage(err: FastifyError): string {
   }
 }
 
+/** The address the server listens on; before it listens (tests that inject), localhost. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const host = address.address === '0.0.0.0' || address.address === '::' ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...options.settings, dbPath: options.dbPath, uploadsDir: options.uploadsDir }
   const app = Fastify({
@@ -87,16 +102,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close())
   writeDemoMedia(options.uploadsDir)
   seedIfEmpty(db, settings)
+  bindSecret(db, loadSecret(settings.secret, options.dbPath))
+  removeDeadTokens(db)
 
   const services: Services = {
     db,
     settings,
     formTokens: new FormTokens(),
-    loginAttempts: new AttemptLimiter(5, 15 * 60),
+    loginGuard: new LoginGuard(),
     wechatCodes: new WechatCodes(),
     third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
+    origin: () => settings.publicUrl || listeningOrigin(app),
   }
   app.decorate('melorin', services)
 
@@ -105,11 +123,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, parts: 25 } })
 
-  // Every API reply hands the session a fresh form token for its next POST.
+  // Every reply of an API route hands the session a fresh form token for its next POST; a request
+  // without a session id, or to a path that does not exist, gets none.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (isApiPath(req.url)) reply.header('__token__', services.formTokens.issue(sessionId(req)))
+    const sid = sessionId(req)
+    if (sid && req.routeOptions.url !== undefined && isApiPath(req.url)) {
+      reply.header('__token__', services.formTokens.issue(sid, memberOf(db, req)?.id ?? 0))
+    }
     return payload
   })
+  sandboxSwitch(app, services)
+  installWriteLimits(app, services)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500
@@ -143,6 +167,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
 
   const staticDir = options.staticDir && fs.existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : null
+  installProtectiveHeaders(app, staticDir, settings.publicUrl)
   if (staticDir) {
     await app.register(fastifyStatic, {
       root: staticDir,
@@ -189,10 +214,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   searchRoutes(api)
   thirdRoutes(api)
   diyRoutes(app, services)
+  personalRoutes(api)
+  messageRoutes(api)
+  logsRoutes(api)
+  signinRoutes(api)
   uploadRoute(app, services)
-  wechatSandbox(app, services)
-  sandboxPages(app)
-  cashierSandbox(app, services)
+  sandboxRoutes(app, services)
 
   await app.ready()
   return app

@@ -63,6 +63,7 @@ describe('asking with a reward', () => {
   it('asks to top up the missing amount, writes nothing, then posts once with one debit after a sandbox top-up', async () => {
     const c = await as(app, 'demo13') // holds 12 yuan
     const before = money('demo13')
+    const seededLogs = logs('demo13').length
     const questions = () => (db().prepare('SELECT COUNT(*) AS n FROM questions').get() as { n: number }).n
     const n = questions()
     const short = await c.post<number>('/addons/ask/api.question/post', askForm({ price: 20 }))
@@ -83,7 +84,7 @@ describe('asking with a reward', () => {
     expect(posted.code).toBe(1)
     expect(questions()).toBe(n + 1)
     expect(money('demo13')).toBe(0)
-    expect(logs('demo13').map((l) => l.money)).toEqual([2000 - before, -2000])
+    expect(logs('demo13').slice(seededLogs).map((l) => l.money)).toEqual([2000 - before, -2000])
     const q = db().prepare('SELECT price, reward_state FROM questions WHERE id = ?').get(posted.data)
     expect(q).toEqual({ price: 2000, reward_state: 'escrow' })
   })

@@ -5,6 +5,7 @@ import type { AnswerRow } from '../db/types'
 import { now, parseAudioTag, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
 import { payInvitation } from '../services/invitations'
+import { noticeSubject, notify, notifyMentions } from '../services/notifications'
 
 const maxAnswer = 20000
 const peepPriceRange = { min: 100, max: 10000 }
@@ -48,6 +49,10 @@ export function answerRoutes(api: Api): void {
       ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
       ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
       payInvitation(ctx.db, q.id, member.id, q.title)
+      const subject = { type: 'question', sourceId: q.id, title: q.title, ownerId: q.user_id } as const
+      notify(ctx.db, q.user_id, member.id, 'post_answer', subject, content)
+      // Those mentioned could not read an answer to a private question, so they are not told about it.
+      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content)
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!

@@ -3,6 +3,7 @@ import { requireMember } from '../http/api'
 import { fail, ok } from '../http/envelope'
 import { now } from '../content/format'
 import { findTarget } from '../services/targets'
+import { noticeSubject, notifyOwner } from '../services/notifications'
 
 const kinds = ['question', 'user', 'tag'] as const
 type Kind = (typeof kinds)[number]
@@ -33,7 +34,9 @@ export function attentionRoutes(api: Api): void {
       const res = ctx.db
         .prepare('INSERT OR IGNORE INTO attentions (user_id, type, source_id, createtime) VALUES (?, ?, ?, ?)')
         .run(member.id, type, target.id, now())
-      if (res.changes > 0) adjust(ctx, member.id, type, target.id, 1)
+      if (res.changes === 0) return
+      adjust(ctx, member.id, type, target.id, 1)
+      if (type === 'question') notifyOwner(ctx.db, member.id, 'attention', noticeSubject(ctx.db, 'question', target.id))
     })()
     return ok('关注成功', { followers: followerCount(ctx, type, target.id) })
   })

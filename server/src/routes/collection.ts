@@ -3,6 +3,7 @@ import { requireMember } from '../http/api'
 import { ok } from '../http/envelope'
 import { now } from '../content/format'
 import { findTarget } from '../services/targets'
+import { noticeSubject, notifyOwner } from '../services/notifications'
 
 const counters = {
   question: 'UPDATE questions SET collections = MAX(collections + ?, 0) WHERE id = ?',
@@ -22,7 +23,9 @@ export function collectionRoutes(api: Api): void {
       const res = ctx.db
         .prepare('INSERT OR IGNORE INTO collections (user_id, type, source_id, createtime) VALUES (?, ?, ?, ?)')
         .run(member.id, type, target.id, now())
-      if (res.changes > 0) ctx.db.prepare(counters[type]).run(1, target.id)
+      if (res.changes === 0) return
+      ctx.db.prepare(counters[type]).run(1, target.id)
+      notifyOwner(ctx.db, member.id, 'collection', noticeSubject(ctx.db, type, target.id))
     })()
     return ok('收藏成功', null)
   })

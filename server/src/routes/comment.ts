@@ -3,6 +3,7 @@ import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { ok } from '../http/envelope'
 import { now, renderContent } from '../content/format'
 import { bumpCommentCount, commentTarget, findComment } from '../services/comments'
+import { noticeSubject, notifyMentions, notifyOwner } from '../services/notifications'
 
 const maxComment = 2000
 
@@ -23,6 +24,9 @@ export function commentRoutes(api: Api): void {
         .prepare('INSERT INTO comments (type, source_id, user_id, content, content_fmt, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?)')
         .run(type, target.id, member.id, content, renderContent(content), at, at)
       bumpCommentCount(ctx.viewer, target, 1)
+      const subject = noticeSubject(ctx.db, type, target.id)
+      notifyOwner(ctx.db, member.id, 'post_comment', subject, content)
+      notifyMentions(ctx.db, member.id, subject, content)
       return Number(res.lastInsertRowid)
     })()
     return ok('评论成功', { comment: ctx.viewer.comment(findComment(ctx.viewer, id)) })

@@ -6,7 +6,9 @@ import { now, yuan } from '../content/format'
 import { readStyleSettings } from '../content/style'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
 import { changeBalance } from '../services/wallet'
+import { countView } from '../services/views'
 import { returnInvitations } from '../services/invitations'
+import { notify, shownAs } from '../services/notifications'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -39,8 +41,7 @@ export function questionRoutes(api: Api): void {
   api.get('/addons/ask/api.question/show', (ctx) => {
     const id = ctx.params.id()
     const found = visibleQuestion(ctx.viewer, id)
-    ctx.db.prepare('UPDATE questions SET views = views + 1 WHERE id = ?').run(found.id)
-    const q = { ...found, views: found.views + 1 }
+    const q = countView(ctx, 'question', found.id) ? { ...found, views: found.views + 1 } : found
     const at = now()
     const best = (ctx.db.prepare('SELECT * FROM answers WHERE question_id = ? AND adopttime > 0 ORDER BY adopttime ASC').all(q.id) as AnswerRow[])
       .filter((a) => ctx.viewer.canSeeAnswer(q, a))
@@ -117,6 +118,7 @@ export function questionRoutes(api: Api): void {
       if (changed.changes !== 1) refuse('该问题已采纳最佳答案')
       ctx.db.prepare('UPDATE answers SET adopttime = ? WHERE id = ?').run(at, a.id)
       ctx.db.prepare('UPDATE users SET adoptions = adoptions + 1 WHERE id = ?').run(a.user_id)
+      notify(ctx.db, a.user_id, shownAs(q, ctx.viewer.id), 'adopt', { type: 'answer', sourceId: q.id, title: q.title, ownerId: a.user_id })
       if (q.reward_state === 'escrow') {
         if (q.price > 0) changeBalance(ctx.db, 'money', a.user_id, q.price, `回答被采纳，获得悬赏：${q.title}`)
         if (q.score > 0) changeBalance(ctx.db, 'score', a.user_id, q.score, `回答被采纳，获得悬赏积分：${q.title}`)

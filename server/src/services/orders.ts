@@ -3,6 +3,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
 import { now } from '../content/format'
+import { noticeSubject, notifyOwner } from './notifications'
 import { changeBalance } from './wallet'
 
 export type OrderKind = 'content' | 'thanks' | 'recharge'
@@ -148,6 +149,7 @@ export interface ThanksEntry {
 export function recordThanks(db: Db, t: ThanksEntry, at = now()): void {
   const author = itemAuthor(db, t.type, t.sourceId)
   if (author > 0) changeBalance(db, 'money', author, t.amount, '收到感谢打赏')
+  notifyOwner(db, t.userId, 'thanks', noticeSubject(db, t.type, t.sourceId), t.content)
   db.prepare('INSERT INTO thanks (user_id, to_user_id, type, source_id, money, content, paytype, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
     t.userId,
     author,

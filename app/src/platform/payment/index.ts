@@ -1,7 +1,9 @@
 // The phone's payment services (WeChat Pay, Alipay). The server creates the order; its reply's
-// `data` is handed to the service unread, and the service says whether the member paid.
-// The payment sheet and the recharge screen build on this; a sandbox implementation that talks to
-// the stand-in server's payment page comes with them.
+// `data` is handed to the service unread, and the service says whether the member paid. The build
+// setting `payment` picks the implementation: "sandbox" pays in the stand-in server's cashier.
+import { settings } from '@/settings'
+import { nativePayment } from './native'
+import { sandboxPayment } from './sandbox'
 
 export type PaymentProvider = 'wxpay' | 'alipay'
 
@@ -10,19 +12,28 @@ export type PaymentResult = { ok: true } | { ok: false; reason: 'cancel' | 'fail
 export interface PaymentService {
   /** The providers this phone can pay with (inside WeChat's browser, Alipay is left out). */
   providers(): PaymentProvider[]
-  /** Hands the server's order data to the provider and resolves once the member has paid or given up. */
+  /** Hands the server's order data to the provider and resolves once the member has paid or given up; never rejects. */
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentResult>
   /** The running app's application id, sent with every order. */
   appId(provider: PaymentProvider): string
 }
 
-let service: PaymentService | null = null
+export function pickPayment(kind: string): PaymentService {
+  return kind === 'sandbox' ? sandboxPayment : nativePayment
+}
 
-/** Plugs in the implementation the build uses. */
+let service: PaymentService = pickPayment(settings.payment)
+
+/** Plugs in another implementation (a fake in tests). */
 export function setPaymentService(next: PaymentService): void {
   service = next
 }
 
-export function paymentService(): PaymentService | null {
+export function paymentService(): PaymentService {
   return service
+}
+
+/** The provider of a payment type: "alipay" for Alipay, "wxpay" for everything else. */
+export function providerOf(paytype: string): PaymentProvider {
+  return paytype === 'alipay' ? 'alipay' : 'wxpay'
 }

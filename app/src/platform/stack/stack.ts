@@ -64,6 +64,11 @@ let afterOwnPops: (() => void)[] = []
 
 export const stack = state
 
+/** The entry tab's path, where a screen with nothing below it leads back to. */
+export function entryScreenPath(): string {
+  return entryPath
+}
+
 export function findScreen(path: string): ScreenDef | undefined {
   const clean = path === '' || path === '/' ? entryPath : path.replace(/\/+$/, '')
   return defs.find((d) => d.path === clean || d.path === `/${clean.replace(/^\/+/, '')}`)

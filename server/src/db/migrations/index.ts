@@ -3,6 +3,8 @@ import { base } from './001-base'
 import { wallet } from './002-wallet'
 import { community } from './003-community'
 import { accounts } from './004-accounts'
+import { personal } from './005-personal'
+import { requestReplies } from './006-request-replies'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -11,4 +13,6 @@ export const migrations: Migration[] = [
   wallet,
   community,
   accounts,
+  personal,
+  requestReplies,
 ]

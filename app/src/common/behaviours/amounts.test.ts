@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { amountButtons, markAmount, sameAmount } from './amounts'
+import { rechargePayTypes } from '@/pages/my/rechargeTypes'
+
+describe('amount buttons', () => {
+  it.each([
+    ['10', 10, true],
+    ['', 0, true],
+    [0.5, '0.50', true],
+    ['abc', 0, false],
+    [5, 50, false],
+  ] as const)('%j equals %j: %s', (a, b, same) => {
+    expect(sameAmount(a, b)).toBe(same)
+  })
+
+  it('builds buttons in the mapping order and marks every loosely equal amount', () => {
+    const b = amountButtons({ '1元': 1, '10元': '10', 十元: 10 })
+    markAmount(b, '10')
+    expect(b.map((x) => [x.key, x.check])).toEqual([
+      ['1元', false],
+      ['10元', true],
+      ['十元', true],
+    ])
+    expect(amountButtons(undefined)).toEqual([])
+  })
+})
+
+describe('recharge payment types', () => {
+  it.each([
+    { list: 'wechat,alipay', inWechat: false, shown: ['wechat', 'alipay'] },
+    { list: 'alipay', inWechat: false, shown: ['alipay'] },
+    { list: 'alipay,wechat', inWechat: true, shown: ['wechat'] },
+    { list: '', inWechat: false, shown: [] },
+  ])('$list (inside WeChat: $inWechat)', ({ list, inWechat, shown }) => {
+    expect(rechargePayTypes(list, inWechat).map((t) => t.paytype)).toEqual(shown)
+  })
+})
