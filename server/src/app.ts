@@ -3,6 +3,7 @@ import path from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { parse as parseQuery } from 'node:querystring'
 import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
@@ -64,6 +65,17 @@ declare module 'fastify' {
 // Paths that never fall back to the client's index.html (a missing hashed asset must not come back as a page).
 const serverPrefixes = ['/addons/', '/api/', '/uploads/', '/sandbox/', '/assets/', '/static/']
 
+/**
+ * Caching of the built client: hashed assets never change under their name; the page, the service
+ * worker and the manifest are checked on every load so that a new version is seen at once.
+ */
+export function clientCacheControl(relativePath: string): string {
+  const rel = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
+  if (rel.startsWith('assets/')) return 'public, max-age=31536000, immutable'
+  if (rel === 'index.html' || rel === 'sw.js' || rel === 'registerSW.js' || rel === 'manifest.webmanifest') return 'no-cache'
+  return 'public, max-age=86400'
+}
+
 function clientMessage(err: FastifyError): string {
   switch (err.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -121,6 +133,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(typeof body === 'string' ? body : body.toString('utf8')))
   })
+  // Replies above a small size go out brotli (else gzip) compressed; the built client's files are
+  // compressed at build time and served as they are (`preCompressed` below).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, parts: 25 } })
 
   // Every reply of an API route hands the session a fresh form token for its next POST; a request
@@ -174,10 +189,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      preCompressed: true,
       setHeaders(reply, filePath) {
-        const rel = path.relative(staticDir, filePath)
-        if (rel.startsWith(`assets${path.sep}`)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
-        else if (rel === 'index.html') reply.header('Cache-Control', 'no-cache')
+        reply.header('Cache-Control', clientCacheControl(path.relative(staticDir, filePath)))
       },
     })
   }
