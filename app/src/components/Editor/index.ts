@@ -1,4 +1,6 @@
-export { default as Editor } from './Editor.vue'
+// Composers place `LazyEditor`: importing Editor.vue itself would put Quill and the Markdown
+// converter in the importing screen's chunk, which every reader downloads.
+export { default as LazyEditor } from './LazyEditor.vue'
 export type { VoiceRecording } from './voice'
 
 /** Properties of `Editor`. */
@@ -16,4 +18,10 @@ export interface EditorHandle {
   getData(): Promise<string>
   /** Replaces the content; in voice mode drops the recording instead and stops every player. */
   setData(text: string): void
+}
+
+/** What the editor reports on every change, for drafts: its HTML and an uploaded clip [address, seconds]. */
+export interface EditorDraft {
+  html: string
+  voice: [string, string] | null
 }
