@@ -21,5 +21,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'on-first-retry',
     launchOptions: { executablePath, args: chromiumFlags },
+    // A service worker answers requests out of page.route's sight; the offline spec allows it for itself.
+    serviceWorkers: 'block',
   },
 })

@@ -3,6 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { htmlSettings, iconFontFile, precompress } from './scripts/vite-plugins.ts'
+import { pwaOptions } from './scripts/pwa.ts'
 
 // The stand-in server the dev server forwards API and upload calls to.
 const devApi = process.env.MELORIN_DEV_API ?? 'http://localhost:8080'
@@ -15,6 +18,10 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are pulled in per component, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    htmlSettings(),
+    iconFontFile(),
+    VitePWA(pwaOptions),
+    precompress(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) },

@@ -57,7 +57,7 @@ test('an administrator closes and reopens a question, then deletes one and the f
   await expect(menuEntry(7)).toContainText('关闭')
   await menuEntry(7).click()
   await expect(page.locator('.van-dialog')).toContainText('确认关闭此提问？')
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(detail.locator('.detail-strip')).toContainText('已关闭')
 
   await detail.locator('[data-act="more"]').first().click()
@@ -73,7 +73,7 @@ test('an administrator closes and reopens a question, then deletes one and the f
   await detail.locator('[data-act="more"]').first().click()
   await menuEntry(6).click()
   await expect(page.locator('.van-dialog')).toContainText('确认删除?')
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
   await expect(feed.locator('.q-title', { hasText: title })).toHaveCount(0)
   await page.waitForTimeout(500)

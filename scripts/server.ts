@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { buildServer } from '../server/src/app'
 import type { Settings } from '../server/src/settings'
-import { distDir, distIndex } from './build-client'
+import { distDir } from './build-client'
 
 export interface RunningServer {
   /** http://127.0.0.1:<port>, without a trailing slash. */
@@ -18,8 +18,9 @@ export interface RunningServer {
  * Starts the stand-in server on a free local port with a fresh database and uploads
  * folder in a temp dir, serving the built client. Everything is removed on close.
  */
-export async function startThrowawayServer(settings: Partial<Settings> = {}): Promise<RunningServer> {
-  if (!fs.existsSync(distIndex)) {
+export async function startThrowawayServer(settings: Partial<Settings> = {}, options: { staticDir?: string } = {}): Promise<RunningServer> {
+  const staticDir = options.staticDir ?? distDir
+  if (!fs.existsSync(path.join(staticDir, 'index.html'))) {
     throw new Error('The client is not built (app/dist/index.html is missing): run `npm run build` first.')
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-'))
@@ -29,7 +30,8 @@ export async function startThrowawayServer(settings: Partial<Settings> = {}): Pr
 
   let app: Awaited<ReturnType<typeof buildServer>>
   try {
-    app = await buildServer({ dbPath, uploadsDir, staticDir: distDir, settings, logger: false })
+    // Write limits are tested on their own; browser tests write faster than a person would.
+    app = await buildServer({ dbPath, uploadsDir, staticDir, settings: { limitScale: 100, ...settings }, logger: false })
     await app.listen({ host: '127.0.0.1', port: 0 })
   } catch (err) {
     removeDir()

@@ -1,9 +1,22 @@
 import { getConfig } from '@/common/api'
+import type { Config } from '@/common/records'
 import { okOrToast } from '@/common/reply'
+import { isRecord } from '@/common/util/guards'
+import { readStored, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
+
+/** The last configuration received, kept so that the next launch starts from it while the fresh one arrives. */
+export const CONFIG_KEY = 'melorin_config'
+
+/** Before the first screen draws: the configuration of the last launch, if there was one. */
+export function restoreConfig(store: AppStore): void {
+  store.config = readStored(CONFIG_KEY, isRecord, {}) as Config
+}
 
 /** Once per process start: fetch the server configuration; a refusal keeps the one we have. */
 export async function launch(store: AppStore): Promise<void> {
   const res = okOrToast(await getConfig())
-  if (res) store.config = res.data
+  if (!res) return
+  store.config = res.data
+  setStorage(CONFIG_KEY, res.data)
 }

@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import './styles/global.css'
 import App from './App.vue'
 import { useAppStore, persistLogin } from '@/store'
@@ -10,7 +8,7 @@ import { installHttp } from '@/common/http'
 import { lastPageHook } from '@/common/navigationHook'
 import { openScreen, setNavigationHook, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
-import { launch } from './launch'
+import { launch, restoreConfig } from './launch'
 import { whenConsented } from '@/common/consent'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
@@ -20,6 +18,7 @@ const pinia = createPinia()
 app.use(pinia)
 const store = useAppStore(pinia)
 persistLogin(store)
+restoreConfig(store)
 installHttp({ store, navigate: openScreen })
 app.mount('#app')
 // Until the first-launch consent is given, no screen opens and nothing is asked of the server.

@@ -3,15 +3,20 @@ import path from 'node:path'
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import { parse as parseQuery } from 'node:querystring'
 import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
 import { seedIfEmpty } from './db/seed'
 import { writeDemoMedia } from './db/media'
-import { Api, type Services, isApiPath, sessionId } from './http/api'
+import { Api, type Services, isApiPath, memberOf, sessionId } from './http/api'
 import { FormTokens } from './http/formtoken'
 import { fail, serverError } from './http/envelope'
-import { AttemptLimiter } from './http/limiter'
+import { LoginGuard } from './http/loginGuard'
+import { installWriteLimits } from './http/writeLimits'
+import { installProtectiveHeaders } from './http/headers'
+import { bindSecret, loadSecret } from './http/secret'
+import { removeDeadTokens } from './http/auth'
 import { commonRoutes, uploadRoute } from './routes/common'
 import { questionRoutes } from './routes/question'
 import { ajaxRoutes } from './routes/ajax'
@@ -30,13 +35,12 @@ import { personalRoutes } from './routes/personal'
 import { messageRoutes } from './routes/message'
 import { logsRoutes } from './routes/logs'
 import { signinRoutes } from './routes/signin'
-import { WechatCodes, wechatSandbox } from './sandbox/wechat'
-import { sandboxPages } from './sandbox/pages'
-import { cashierSandbox } from './sandbox/cashier'
 import { composeRoutes } from './routes/compose'
 import { inviteRoutes } from './routes/invite'
 import { payRoutes } from './routes/pay'
 import { qrcodeRoute } from './routes/qrcode'
+import { WechatCodes } from './sandbox/wechat'
+import { sandboxRoutes, sandboxSwitch } from './sandbox'
 import { ThirdSessions } from './services/third'
 import { thirdRoutes } from './routes/third'
 import { diyRoutes } from './routes/diy'
@@ -61,6 +65,17 @@ declare module 'fastify' {
 // Paths that never fall back to the client's index.html (a missing hashed asset must not come back as a page).
 const serverPrefixes = ['/addons/', '/api/', '/uploads/', '/sandbox/', '/assets/', '/static/']
 
+/**
+ * Caching of the built client: hashed assets never change under their name; the page, the service
+ * worker and the manifest are checked on every load so that a new version is seen at once.
+ */
+export function clientCacheControl(relativePath: string): string {
+  const rel = relativePath.split(path.sep).join('/').replace(/\.(br|gz)$/, '')
+  if (rel.startsWith('assets/')) return 'public, max-age=31536000, immutable'
+  if (rel === 'index.html' || rel === 'sw.js' || rel === 'registerSW.js' || rel === 'manifest.webmanifest') return 'no-cache'
+  return 'public, max-age=86400'
+}
+
 function clientMessage(err: FastifyError): string {
   switch (err.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
@@ -74,6 +89,14 @@ function clientMessage(err: FastifyError): string {
     default:
       return '请求无效'
   }
+}
+
+/** The address the server listens on; before it listens (tests that inject), localhost. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address()
+  if (!address || typeof address === 'string') return 'http://localhost'
+  const host = address.address === '0.0.0.0' || address.address === '::' ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -91,29 +114,41 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close())
   writeDemoMedia(options.uploadsDir)
   seedIfEmpty(db, settings)
+  bindSecret(db, loadSecret(settings.secret, options.dbPath))
+  removeDeadTokens(db)
 
   const services: Services = {
     db,
     settings,
     formTokens: new FormTokens(),
-    loginAttempts: new AttemptLimiter(5, 15 * 60),
+    loginGuard: new LoginGuard(),
     wechatCodes: new WechatCodes(),
     third: new ThirdSessions(),
     log: app.log,
     smsOutbox: options.smsOutbox ?? (options.logger ? (line) => app.log.info(line) : (line) => console.log(line)),
+    origin: () => settings.publicUrl || listeningOrigin(app),
   }
   app.decorate('melorin', services)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(typeof body === 'string' ? body : body.toString('utf8')))
   })
+  // Replies above a small size go out brotli (else gzip) compressed; the built client's files are
+  // compressed at build time and served as they are (`preCompressed` below).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, parts: 25 } })
 
-  // Every API reply hands the session a fresh form token for its next POST.
+  // Every reply of an API route hands the session a fresh form token for its next POST; a request
+  // without a session id, or to a path that does not exist, gets none.
   app.addHook('onSend', async (req, reply, payload) => {
-    if (isApiPath(req.url)) reply.header('__token__', services.formTokens.issue(sessionId(req)))
+    const sid = sessionId(req)
+    if (sid && req.routeOptions.url !== undefined && isApiPath(req.url)) {
+      reply.header('__token__', services.formTokens.issue(sid, memberOf(db, req)?.id ?? 0))
+    }
     return payload
   })
+  sandboxSwitch(app, services)
+  installWriteLimits(app, services)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500
@@ -147,16 +182,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
 
   const staticDir = options.staticDir && fs.existsSync(path.join(options.staticDir, 'index.html')) ? path.resolve(options.staticDir) : null
+  installProtectiveHeaders(app, staticDir, settings.publicUrl)
   if (staticDir) {
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      preCompressed: true,
       setHeaders(reply, filePath) {
-        const rel = path.relative(staticDir, filePath)
-        if (rel.startsWith(`assets${path.sep}`)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
-        else if (rel === 'index.html') reply.header('Cache-Control', 'no-cache')
+        reply.header('Cache-Control', clientCacheControl(path.relative(staticDir, filePath)))
       },
     })
   }
@@ -198,9 +233,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   logsRoutes(api)
   signinRoutes(api)
   uploadRoute(app, services)
-  wechatSandbox(app, services)
-  sandboxPages(app)
-  cashierSandbox(app, services)
+  sandboxRoutes(app, services)
 
   await app.ready()
   return app

@@ -17,6 +17,14 @@ export interface Settings {
   refuseConfig: string
   /** Test hook: the sandbox reports a phone without a WeChat login service. */
   noWechat: boolean
+  /** The origin written into full addresses (`fullurl`, uploads, carousel); empty: the listening address. */
+  publicUrl: string
+  /** The stand-in pages of outside services under /sandbox/; off, their routes do not exist. */
+  sandbox: boolean
+  /** Key for the hashes of SMS and e-mail codes; empty: generated once and kept beside the database. */
+  secret: string
+  /** Multiplies every write allowance (tests that are not about limits raise it). */
+  limitScale: number
 }
 
 export const defaultSettings: Settings = {
@@ -30,6 +38,10 @@ export const defaultSettings: Settings = {
   pagesimple: ['question'],
   refuseConfig: '',
   noWechat: false,
+  publicUrl: '',
+  sandbox: true,
+  secret: '',
+  limitScale: 1,
 }
 
 function parseList(text: string): string[] {
@@ -39,8 +51,19 @@ function parseList(text: string): string[] {
     .filter((s) => s.length > 0)
 }
 
+/** The origin of an http(s) address ("https://ask.example.com/x" gives "https://ask.example.com"); anything else is ''. */
+export function publicOrigin(text: string): string {
+  try {
+    const url = new URL(text.trim())
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10)
+  const limitScale = Number(env.MELORIN_LIMIT_SCALE ?? '')
   return {
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : defaultSettings.port,
     host: defaultSettings.host,
@@ -52,5 +75,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pagesimple: env.MELORIN_PAGESIMPLE !== undefined ? parseList(env.MELORIN_PAGESIMPLE) : [...defaultSettings.pagesimple],
     refuseConfig: env.MELORIN_REFUSE_CONFIG ?? '',
     noWechat: env.MELORIN_SANDBOX_NO_WECHAT === '1',
+    publicUrl: publicOrigin(env.MELORIN_PUBLIC_URL ?? ''),
+    sandbox: !['0', 'off', 'false', 'no'].includes((env.MELORIN_SANDBOX ?? '').trim().toLowerCase()),
+    secret: env.MELORIN_SECRET ?? '',
+    limitScale: limitScale > 0 ? limitScale : defaultSettings.limitScale,
   }
 }

@@ -19,7 +19,8 @@ export interface TestServer {
 
 export async function startServer(settings: Partial<Settings> = {}, smsOutbox: (line: string) => void = () => {}): Promise<TestServer> {
   const uploadsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-test-'))
-  const app = await buildServer({ dbPath: ':memory:', uploadsDir, settings, smsOutbox })
+  // Write limits are tested on their own; elsewhere a test may write more often than a person would.
+  const app = await buildServer({ dbPath: ':memory:', uploadsDir, settings: { limitScale: 100, ...settings }, smsOutbox })
   return {
     app,
     uploadsDir,
@@ -33,7 +34,7 @@ export async function startServer(settings: Partial<Settings> = {}, smsOutbox: (
 type Query = Record<string, string | number>
 
 export class TestClient {
-  sid = randomUUID()
+  sid: string = randomUUID()
   formToken = ''
   token = ''
   userId = 0
@@ -56,13 +57,14 @@ export class TestClient {
     return res.json<Envelope<T>>()
   }
 
-  async post<T = unknown>(url: string, body: Record<string, unknown> = {}): Promise<Envelope<T>> {
+  /** Posts like the app; `requestId` is the submission's id, kept by the app across retries. */
+  async post<T = unknown>(url: string, body: Record<string, unknown> = {}, requestId = ''): Promise<Envelope<T>> {
     // Like the app: a session's first call is a GET (the configuration), which hands out the first token.
     if (!this.formToken) await this.get('/addons/ask/api.common/config')
     const res = await this.app.inject({
       method: 'POST',
       url,
-      headers: { ...this.headers(), 'content-type': 'application/json; charset=utf-8' },
+      headers: { ...this.headers(), 'content-type': 'application/json; charset=utf-8', ...(requestId ? { 'x-request-id': requestId } : {}) },
       payload: JSON.stringify({ ...body, __token__: this.formToken }),
     })
     this.keep(res.headers)

@@ -20,12 +20,12 @@ const keys = [
 describe('getConfig', () => {
   let server: TestServer
   beforeAll(async () => {
-    server = await startServer()
+    server = await startServer({ publicUrl: 'http://melorin.test:8080' })
   })
   afterAll(() => server.close())
 
-  it('carries every configuration key, with addresses built on the request origin', async () => {
-    const res = await server.app.inject({ method: 'GET', url: '/addons/ask/api.common/config', headers: { host: 'melorin.test:8080' } })
+  it('carries every configuration key, with addresses built on the public address whatever the Host header says', async () => {
+    const res = await server.app.inject({ method: 'GET', url: '/addons/ask/api.common/config', headers: { host: 'evil.example' } })
     const { code, data } = res.json<{ code: number; data: Config }>()
     expect(code).toBe(1)
     for (const k of keys) expect(data, k).toHaveProperty(k)

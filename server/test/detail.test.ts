@@ -57,15 +57,24 @@ const comments = (c: TestClient, id: number, type = 'answer', query: Record<stri
   c.get<FullPage<Comment>>('/addons/ask/api.ajax/get_comment_list', { id, type, ...query })
 
 describe('getQuestionShow', () => {
-  it('gives the question with its body and best answers, and counts the view', async () => {
+  it('gives the question with its body and best answers, and counts a view once per viewer, never for HEAD', async () => {
     const first = await show(visitor, 1)
     expect(first.code).toBe(1)
     expect(first.data.question.content_fmt).toContain('<strong>')
     expect(first.data.bestAnswerList).toHaveLength(1)
     expect(first.data.bestAnswerList[0].id).toBe(first.data.question.best_answer_id)
     expect(first.data.bestAnswerList[0].adopttime).toBeGreaterThan(0)
-    const second = await show(visitor, 1)
-    expect(second.data.question.views).toBe(first.data.question.views + 1)
+    const views = first.data.question.views
+    expect((await show(visitor, 1)).data.question.views).toBe(views)
+    const head = await server.app.inject({ method: 'HEAD', url: '/addons/ask/api.question/show?id=1', headers: new TestClient(server.app).headers() })
+    expect(head.statusCode).toBe(200)
+    expect((await show(new TestClient(server.app), 1)).data.question.views).toBe(views + 1)
+    const member = await as(server.app, 'demo9')
+    expect((await show(member, 1)).data.question.views).toBe(views + 2)
+    // The same member from a second phone is still one viewer.
+    const again = new TestClient(server.app)
+    again.token = member.token
+    expect((await show(again, 1)).data.question.views).toBe(views + 2)
   })
 
   it.each([999999, 0])('refuses the missing question %i', async (id) => {

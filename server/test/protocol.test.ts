@@ -9,10 +9,10 @@ beforeAll(async () => {
 afterAll(() => server.close())
 
 describe('envelope and form tokens', () => {
-  it('hands a fresh form token with every API reply, also with failures', async () => {
+  it('hands a fresh form token with every API reply, also with failures, but not for a missing path or session', async () => {
     const c = new TestClient(server.app)
     const seen = new Set<string>()
-    for (const url of ['/addons/ask/api.common/config', '/addons/ask/api.question/show?id=999999', '/addons/ask/api.nothing/here']) {
+    for (const url of ['/addons/ask/api.common/config', '/addons/ask/api.question/show?id=999999', '/addons/ask/api.user/index']) {
       const res = await server.app.inject({ method: 'GET', url, headers: c.headers() })
       expect(res.statusCode).toBe(200)
       const t = res.headers.__token__
@@ -20,6 +20,11 @@ describe('envelope and form tokens', () => {
       seen.add(String(t))
     }
     expect(seen.size).toBe(3)
+    const missing = await server.app.inject({ method: 'GET', url: '/addons/ask/api.nothing/here', headers: c.headers() })
+    expect(missing.json()).toMatchObject({ code: 0, msg: '接口不存在' })
+    expect(missing.headers.__token__).toBeUndefined()
+    const noSession = await server.app.inject({ method: 'GET', url: '/addons/ask/api.common/config', headers: { ...c.headers(), sid: '' } })
+    expect(noSession.headers.__token__).toBeUndefined()
   })
 
   it('refuses a POST whose token is missing, foreign or already used', async () => {

@@ -7,7 +7,7 @@ let server: TestServer
 let token: string
 
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicUrl: 'http://cdn.melorin.test' })
   token = (await as(server.app, 'demo6')).token
 })
 afterAll(() => server.close())
@@ -32,7 +32,7 @@ async function upload(file: Buffer, filename: string, type: string, withToken = 
   const res = await server.app.inject({
     method: 'POST',
     url: '/api/common/upload',
-    headers: { ...body.headers, token: withToken, uid: '7', host: 'cdn.melorin.test' },
+    headers: { ...body.headers, token: withToken, uid: '7', host: 'evil.example' },
     payload: body.payload,
   })
   expect(res.statusCode).toBe(200)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isReactive } from 'vue'
 import type { Page } from '@/common/records'
 import { hasMore, isSimpleKind, usePaginator } from './paging'
 
@@ -182,5 +183,31 @@ describe('usePaginator', () => {
     expect(p.firstLoading.value).toBe(false)
     expect(p.items.value).toEqual([])
     expect(p.isEmpty.value).toBe(true)
+  })
+
+  it('after a reload that failed over a shown list, the next reach-bottom asks for the new first page, not the old list\'s next one', async () => {
+    const asked: string[] = []
+    let tab = 'a'
+    let refuse = false
+    const p = usePaginator<string>({
+      fetchPage: async (n) => (asked.push(`${tab}${n}`), refuse ? null : full([`${tab}${n}`], n, 9)),
+      simple: false,
+    })
+    await p.loadFirst()
+    tab = 'b'
+    refuse = true
+    await p.loadFirst()
+    expect(p.items.value).toEqual(['a1']) // the old list stays shown
+    refuse = false
+    await p.loadNext()
+    expect(asked).toEqual(['a1', 'b1', 'b1'])
+    expect(p.items.value).toEqual(['b1'])
+  })
+
+  it('hands out reactive rows, so that a card changing its record in place redraws', async () => {
+    const p = usePaginator<{ id: number; voteup: number }>({ fetchPage: async (n) => full([{ id: n, voteup: 0 }], n, 2), simple: false })
+    await p.loadFirst()
+    await p.loadNext()
+    expect(p.items.value.every((row) => isReactive(row))).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { Page } from '@/common/records'
 
 export type ListKind = 'question' | 'article'
@@ -77,11 +77,16 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const nextFailed = ref(false)
   const isEmpty = ref(false)
   let generation = 0
+  /** The last first page failed while an older list stayed shown: that list is not this query's to extend. */
+  let staleList = false
 
   const simple = () => (typeof options.simple === 'function' ? options.simple() : options.simple)
+  // The list itself is shallow, so that a next page does not walk every row; the rows are reactive,
+  // since cards change the records they are given in place (a vote, a collect, an opened thread).
+  const live = (item: T): T => (typeof item === 'object' && item !== null ? (reactive(item) as T) : item)
   const prepare = (list: readonly T[] | undefined): T[] => {
     const arr = Array.isArray(list) ? list : []
-    return options.prepare ? arr.map(options.prepare) : [...arr]
+    return (options.prepare ? arr.map(options.prepare) : arr).map(live)
   }
 
   const status = computed<PagerStatus>(() => (loading.value ? 'loading' : more.value ? 'loadmore' : 'nomore'))
@@ -96,8 +101,10 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     reloading.value = false
     if (!res) {
       failed.value = items.value.length === 0
+      staleList = true
       return false
     }
+    staleList = false
     failed.value = false
     nextFailed.value = false
     page.value = 1
@@ -108,7 +115,9 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   async function loadNext(): Promise<boolean> {
-    if (!more.value || loading.value || reloading.value) return false
+    if (reloading.value) return false
+    if (staleList) return loadFirst()
+    if (!more.value || loading.value) return false
     const gen = generation
     const next = page.value + 1
     loading.value = true
@@ -128,11 +137,12 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   }
 
   function retry(): Promise<boolean> {
-    return page.value === 0 || failed.value ? loadFirst() : loadNext()
+    return page.value === 0 || failed.value || staleList ? loadFirst() : loadNext()
   }
 
   function reset(): void {
     generation++
+    staleList = false
     items.value = []
     page.value = 0
     more.value = false

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { clearAllDrafts } from '@/common/drafts'
 import { watch } from 'vue'
 import type { Config, LinkedAccount, Member, SigninSummary } from '@/common/records'
 import { loggedOutMember } from '@/common/records'
@@ -91,6 +92,7 @@ export const useAppStore = defineStore('app', {
   actions: {
     /** Logout keeps a member record with nothing but an empty avatar. */
     logout() {
+      clearAllDrafts()
       this.user = loggedOutMember()
       this.token = ''
       this.is_admin = false

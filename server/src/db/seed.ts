@@ -1,6 +1,6 @@
 import type { Db } from './open'
 import type { Settings } from '../settings'
-import { hashPassword } from '../http/auth'
+import { passwordHashAtStart } from '../http/auth'
 import { now } from '../content/format'
 import { demoMedia } from './media'
 import { seedCommunity } from './seed/community'
@@ -20,8 +20,8 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }
   if (n > 0) return false
   // One hash per password keeps start-up quick; the demo accounts share a published password anyway.
-  const adminHash = hashPassword(settings.adminPassword)
-  const demoHash = hashPassword(settings.demoPassword)
+  const adminHash = passwordHashAtStart(settings.adminPassword)
+  const demoHash = passwordHashAtStart(settings.demoPassword)
   const t0 = now()
   const hours = (h: number) => t0 - Math.round(h * 3600)
 

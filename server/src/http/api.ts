@@ -5,8 +5,9 @@ import type { Settings } from '../settings'
 import { Viewer } from '../views/records'
 import { memberByToken } from './auth'
 import { type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
+import { claimRequest, creatingPaths, requestIdOf } from './idempotent'
 import type { FormTokens } from './formtoken'
-import type { AttemptLimiter } from './limiter'
+import type { LoginGuard } from './loginGuard'
 import type { WechatCodes } from '../sandbox/wechat'
 import type { ThirdSessions } from '../services/third'
 import { Params } from './params'
@@ -16,11 +17,13 @@ export interface Services {
   db: Db
   settings: Settings
   formTokens: FormTokens
-  loginAttempts: AttemptLimiter
+  loginGuard: LoginGuard
   wechatCodes: WechatCodes
   third: ThirdSessions
   log: FastifyBaseLogger
   smsOutbox: (line: string) => void
+  /** The origin written into full addresses: the configured public address, else the listening one. */
+  origin: () => string
 }
 
 export interface Ctx {
@@ -49,16 +52,16 @@ export function isApiPath(url: string): boolean {
   return url.startsWith('/addons/') || url.startsWith('/api/')
 }
 
-/** The member the request's login token belongs to; the uid header is never trusted. */
-export function memberOf(db: Db, req: FastifyRequest): UserRow | null {
-  const token = header(req, 'token').trim()
-  return token ? memberByToken(db, token) : null
-}
+const members = new WeakMap<FastifyRequest, UserRow | null>()
 
-/** The address the client reached us by, for full picture and page addresses. */
-export function requestOrigin(req: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(req.host) ? req.host : 'localhost'
-  return `${req.protocol}://${host}`
+/** The member the request's login token belongs to; the uid header is never trusted. Looked up once per request. */
+export function memberOf(db: Db, req: FastifyRequest): UserRow | null {
+  const known = members.get(req)
+  if (known !== undefined) return known
+  const token = header(req, 'token').trim()
+  const member = token ? memberByToken(db, token) : null
+  members.set(req, member)
+  return member
 }
 
 export function requireMember(ctx: Ctx): UserRow {
@@ -71,6 +74,16 @@ export function requireOwnerOrAdmin(ctx: Ctx, ownerId: number, msg: string): Use
   const member = requireMember(ctx)
   if (member.is_admin !== 1 && member.id !== ownerId) refuse(msg)
   return member
+}
+
+export const STALE_FORM_TOKEN = '令牌无效，请重试'
+
+/**
+ * The refusal of a POST whose form token was not issued to the session or was used already. Its
+ * `data.retry` tells the app that nothing was done and the reply's fresh token may be tried once.
+ */
+export function staleFormToken(): Envelope {
+  return fail(STALE_FORM_TOKEN, { retry: 'form_token' })
 }
 
 export class Api {
@@ -94,16 +107,31 @@ export class Api {
     if (method === 'POST') {
       const formToken = params.value('__token__')
       const sid = sessionId(req)
-      if (!sid || typeof formToken !== 'string' || !this.s.formTokens.consume(sid, formToken)) return fail('令牌无效，请重试')
+      if (!sid || typeof formToken !== 'string' || !this.s.formTokens.consume(sid, formToken)) return staleFormToken()
     }
     const ctx: Ctx = {
       req,
       params,
       member,
-      viewer: new Viewer(this.s.db, member, requestOrigin(req)),
+      viewer: new Viewer(this.s.db, member, this.s.origin()),
       s: this.s,
       db: this.s.db,
     }
+    const requestId = method === 'POST' && member && creatingPaths.has(path) ? requestIdOf(req) : ''
+    if (!requestId || !member) return this.answer(ctx, handler)
+    const claim = claimRequest(this.s.db, member.id, path, requestId)
+    if (claim.kind === 'answered') return claim.reply
+    if (claim.kind === 'pending') return fail('正在提交，请稍候')
+    let reply: Envelope = fail('提交失败，请重试')
+    try {
+      reply = await this.answer(ctx, handler)
+      return reply
+    } finally {
+      claim.finish(reply)
+    }
+  }
+
+  private async answer(ctx: Ctx, handler: Handler): Promise<Envelope> {
     try {
       return await handler(ctx)
     } catch (err) {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
 import type { UserRow } from '../db/types'
 import { now } from '../content/format'
@@ -6,17 +6,29 @@ import { now } from '../content/format'
 const keyLength = 32
 const tokenLifetime = 30 * 24 * 3600
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, keyLength)
-  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+// Hashing runs on the thread pool: a burst of logins must not stall every other request.
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))))
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$')
+const stored = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
+
+export async function passwordHash(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return stored(salt, await scryptAsync(password, salt, keyLength))
+}
+
+/** For the demo seed only, which runs once before the server listens. */
+export function passwordHashAtStart(password: string): string {
+  const salt = randomBytes(16)
+  return stored(salt, scryptSync(password, salt, keyLength))
+}
+
+export async function passwordMatches(password: string, hashText: string): Promise<boolean> {
+  const [scheme, saltHex, hashHex] = hashText.split('$')
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length)
   return expected.length === actual.length && timingSafeEqual(expected, actual)
 }
 
@@ -28,6 +40,7 @@ export function sha256(text: string): string {
 export function issueLoginToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('hex')
   const t = now()
+  removeDeadTokens(db, t)
   db.prepare('INSERT INTO tokens (token_hash, user_id, createtime, expiretime) VALUES (?, ?, ?, ?)').run(sha256(token), userId, t, t + tokenLifetime)
   return token
 }
@@ -41,6 +54,11 @@ export function memberByToken(db: Db, token: string): UserRow | null {
     )
     .get(sha256(token), now()) as UserRow | undefined
   return row ?? null
+}
+
+/** Expired login tokens are of no use to anybody: they are deleted, not kept. */
+export function removeDeadTokens(db: Db, at = now()): void {
+  db.prepare('DELETE FROM tokens WHERE expiretime <= ?').run(at)
 }
 
 export function revokeLoginToken(db: Db, token: string): void {

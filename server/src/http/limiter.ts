@@ -1,7 +1,7 @@
 import { now } from '../content/format'
 import { setNewest } from './bounded'
 
-/** Counts failures per key within a sliding window (failed logins per account). */
+/** Counts events per key within a sliding window (failed logins, writes). */
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>()
 
@@ -26,6 +26,12 @@ export class AttemptLimiter {
     const list = this.recent(key, at)
     list.push(at)
     setNewest(this.failures, key, list, this.maxKeys)
+  }
+
+  /** The time of the latest event counted for `key` in the window, or 0. */
+  latest(key: string, at = now()): number {
+    const list = this.recent(key, at)
+    return list.length ? list[list.length - 1] : 0
   }
 
   reset(key: string): void {

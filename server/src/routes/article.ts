@@ -7,6 +7,7 @@ import { readStyleSettings } from '../content/style'
 import { articleListType, articlePage, categoryList, setArticleTags, visibleArticle } from '../services/articles'
 import { articleDetail, articleEditable, paidSeparator } from '../views/articles'
 import { zoneConditions, zoneOpenSql } from '../rules/zones'
+import { countView } from '../services/views'
 import { simpleFor } from './question'
 
 /** New articles a member may publish within an hour. */
@@ -104,8 +105,8 @@ export function articleRoutes(api: Api): void {
     const found = visibleArticle(ctx.viewer, ctx.params.id())
     const conditions = ctx.viewer.id === found.user_id ? null : zoneConditions(ctx.viewer, found.zone_id)
     if (conditions) return ok('', { zoneConditionList: conditions })
-    ctx.db.prepare('UPDATE articles SET views = views + 1 WHERE id = ?').run(found.id)
-    return ok('', { article: articleDetail(ctx.viewer, { ...found, views: found.views + 1 }) })
+    const counted = countView(ctx, 'article', found.id)
+    return ok('', { article: articleDetail(ctx.viewer, counted ? { ...found, views: found.views + 1 } : found) })
   })
 
   api.get('/addons/ask/api.article/delete', (ctx) => {

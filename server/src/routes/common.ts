@@ -3,7 +3,7 @@ import path from 'node:path'
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { Api, Services } from '../http/api'
-import { memberOf, requestOrigin } from '../http/api'
+import { memberOf } from '../http/api'
 import { fail, needLogin, ok } from '../http/envelope'
 import { declaredTypeFits, sizeLimits, sniff } from '../http/upload'
 import type { BlockRow } from '../db/types'
@@ -123,7 +123,8 @@ function buildConfig(s: Services, origin: string): ServerConfig {
     name: 'Melorin',
     questionCate: questionTypes.map((t) => ({ ...t })),
     articleCate: articleTypes.map((t) => ({ ...t })),
-    blockList: blocks.map((b) => ({
+    // With the sandbox pages switched off, an entry leading to one would open a missing page.
+    blockList: blocks.filter((b) => s.settings.sandbox || !b.url.startsWith('/sandbox/')).map((b) => ({
       id: b.id,
       title: b.title,
       // Entries that lead to our own pages are stored relative and handed out as full addresses.
@@ -190,14 +191,16 @@ export function uploadRoute(app: FastifyInstance, s: Services): void {
   app.post('/api/common/upload', async (req) => {
     if (!memberOf(s.db, req)) return needLogin()
     if (!req.isMultipart()) return fail('请选择要上传的文件')
-    const part = await req.file()
-    if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件')
+    let part: Awaited<ReturnType<typeof req.file>>
     let buf: Buffer
     try {
+      part = await req.file()
+      if (!part || part.fieldname !== 'file') return fail('请选择要上传的文件')
       buf = await part.toBuffer()
     } catch (err) {
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('文件过大，图片不超过5MB，音频不超过10MB')
-      throw err
+      // A body cut short (a dropped connection, a client that stopped sending) is the sender's fault, not ours.
+      return fail('上传中断，文件不完整，请重新上传')
     }
     const kind = sniff(buf)
     if (!kind || !declaredTypeFits(kind, part.mimetype)) return fail('不支持的文件类型，仅支持图片（png、jpg、gif、webp）和音频（wav、mp3、m4a、aac、webm、ogg）')
@@ -208,6 +211,6 @@ export function uploadRoute(app: FastifyInstance, s: Services): void {
     await fs.promises.mkdir(dir, { recursive: true })
     await fs.promises.writeFile(path.join(dir, name), buf, { flag: 'wx' })
     const url = `/uploads/${folder}/${name}`
-    return ok('上传成功', { url, fullurl: `${requestOrigin(req)}${url}` })
+    return ok('上传成功', { url, fullurl: `${s.origin()}${url}` })
   })
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../http/api'
-import { requestOrigin } from '../http/api'
 import { Refusal, fail, ok } from '../http/envelope'
 import { Params } from '../http/params'
 
@@ -32,7 +31,7 @@ export function diyRoutes(app: FastifyInstance, s: Services): void {
       id > 0 ? s.db.prepare('SELECT id, page, items FROM diy_pages WHERE id = ?').get(id) : s.db.prepare('SELECT id, page, items FROM diy_pages ORDER BY is_default DESC, id LIMIT 1').get()
     ) as DiyPageRow | undefined
     if (!row) return fail('页面不存在或已删除')
-    const origin = requestOrigin(req)
+    const origin = s.origin()
     return ok('', { page: JSON.parse(row.page) as unknown, items: withOrigin(JSON.parse(row.items), origin) })
   })
 }

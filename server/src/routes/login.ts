@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
-import { hashPassword, verifyPassword } from '../http/auth'
+import { passwordHash, passwordMatches } from '../http/auth'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
 import { attachIdentity, createMember, heldIdentity, logIn, wechatLoginReply } from '../services/accounts'
 
 export type { LoginReply } from '../services/accounts'
 
-let decoy = ''
-function decoyHash(): string {
-  if (!decoy) decoy = hashPassword(randomBytes(16).toString('hex'))
+let decoy: Promise<string> | null = null
+function decoyHash(): Promise<string> {
+  decoy ??= passwordHash(randomBytes(16).toString('hex'))
   return decoy
 }
 
@@ -24,30 +24,27 @@ export function newPassword(ctx: Ctx, name: string, required: string): string {
 }
 
 export function loginRoutes(api: Api): void {
-  api.post('/addons/ask/api.login/login', (ctx) => {
+  api.post('/addons/ask/api.login/login', async (ctx) => {
     const p = ctx.params
     const account = p.text('account', { max: 100, required: '请输入账号' })
     const password = p.text('password', { max: 100, required: '请输入密码', trim: false })
-    const limiter = ctx.s.loginAttempts
-    const typed = account.toLowerCase()
-    const tooMany = '登录失败次数过多，请15分钟后再试'
-    if (limiter.blocked(typed)) return fail(tooMany)
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE username = ? OR mobile = ? OR email = ? COLLATE NOCASE ORDER BY id LIMIT 1')
       .get(account, account, account) as UserRow | undefined
-    // Failures count against the member too, so switching between user name, mobile and e-mail gains no tries.
-    const memberKey = user ? `member:${user.id}` : ''
-    if (memberKey && limiter.blocked(memberKey)) return fail(tooMany)
+    // Failures count against the member, so switching between user name, mobile and e-mail gains no tries.
+    const key = user ? `member:${user.id}` : `account:${account.toLowerCase()}`
+    const guard = ctx.s.loginGuard
+    const ip = ctx.req.ip
+    const refusal = guard.refusal(ip, key)
+    if (refusal) return fail(refusal)
     // An unknown account costs the same hashing as a known one, so timing does not tell them apart.
-    const good = verifyPassword(password, user?.password || decoyHash())
+    const good = await passwordMatches(password, user?.password || (await decoyHash()))
     if (!user || !user.password || !good) {
-      limiter.fail(typed)
-      if (memberKey) limiter.fail(memberKey)
+      guard.failed(ip, key)
       return fail('账号或密码不正确')
     }
     if (user.status !== 'normal') return fail('账号已被禁用')
-    limiter.reset(typed)
-    limiter.reset(memberKey)
+    guard.succeeded(ip, key)
     return ok('登录成功', logIn(ctx, user))
   })
 
@@ -80,7 +77,7 @@ export function loginRoutes(api: Api): void {
     return wechatLoginReply(ctx, ctx.s.wechatCodes.take(code))
   })
 
-  api.post('/addons/ask/api.login/register', (ctx) => {
+  api.post('/addons/ask/api.login/register', async (ctx) => {
     const p = ctx.params
     const username = p.text('username', { max: 20, required: '请输入用户名' })
     if (!usernamePattern.test(username)) return fail('用户名须为3-20位字母、数字或下划线，并以字母开头')
@@ -95,15 +92,18 @@ export function loginRoutes(api: Api): void {
     const third = wxUserId ? heldIdentity(ctx) : null
     if (wxUserId && third?.id !== wxUserId) return fail('微信授权已失效，请重新授权')
     useSmsCode(ctx.db, mobile, 'register', code)
+    const hash = await passwordHash(password)
+    // The hashing above gave others a turn: the name and number are checked again inside the transaction.
     const user = ctx.db.transaction(() => {
-      const created = createMember(ctx, { mobile, username, passwordHash: hashPassword(password), nickname: third?.nickname || username })
+      if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE OR mobile = ?').get(username, mobile)) refuse('用户名或手机号已被注册')
+      const created = createMember(ctx, { mobile, username, passwordHash: hash, nickname: third?.nickname || username })
       if (third) attachIdentity(ctx, third, created)
       return created
     })()
     return ok('注册成功', logIn(ctx, user))
   })
 
-  api.post('/addons/ask/api.login/resetpwd', (ctx) => {
+  api.post('/addons/ask/api.login/resetpwd', async (ctx) => {
     const p = ctx.params
     const type = p.oneOf('type', ['email', 'mobile'] as const, 'mobile')
     const account = p.text(type, { max: 100, required: type === 'email' ? '请填写邮箱' : '请填写手机号码' })
@@ -116,12 +116,13 @@ export function loginRoutes(api: Api): void {
     if (!user) return fail(type === 'email' ? '该邮箱未注册' : '该手机号未注册')
     if (type === 'email') useEmsCode(ctx.db, account, 'resetpwd', captcha)
     else useSmsCode(ctx.db, account, 'resetpwd', captcha)
+    const hash = await passwordHash(password)
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(password), user.id)
+      ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, user.id)
       // Whoever held a login of this member before the reset is logged out.
       ctx.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id)
     })()
-    ctx.s.loginAttempts.reset(`member:${user.id}`)
+    ctx.s.loginGuard.cleared(ctx.req.ip, `member:${user.id}`)
     return ok('密码重置成功，请使用新密码登录', null)
   })
 }

@@ -2,7 +2,6 @@
 // drawn, so the image can never point a scanning friend somewhere else.
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
-import { requestOrigin } from '../http/api'
 
 export const QRCODE_PATH = '/addons/ask/qrcode/build.html'
 
@@ -21,7 +20,7 @@ export function qrcodeRoute(app: FastifyInstance): void {
   app.get(QRCODE_PATH, async (req, reply) => {
     const q = req.query as Record<string, unknown>
     const text = typeof q.text === 'string' ? q.text : ''
-    if (!ownAddress(text, requestOrigin(req))) return reply.status(400).type('text/plain; charset=utf-8').send('只能生成本站地址的二维码')
+    if (!ownAddress(text, app.melorin.origin())) return reply.status(400).type('text/plain; charset=utf-8').send('只能生成本站地址的二维码')
     const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
   })

@@ -6,6 +6,7 @@ import { now, yuan } from '../content/format'
 import { readStyleSettings } from '../content/style'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
 import { changeBalance } from '../services/wallet'
+import { countView } from '../services/views'
 import { returnInvitations } from '../services/invitations'
 import { notify, shownAs } from '../services/notifications'
 
@@ -40,8 +41,7 @@ export function questionRoutes(api: Api): void {
   api.get('/addons/ask/api.question/show', (ctx) => {
     const id = ctx.params.id()
     const found = visibleQuestion(ctx.viewer, id)
-    ctx.db.prepare('UPDATE questions SET views = views + 1 WHERE id = ?').run(found.id)
-    const q = { ...found, views: found.views + 1 }
+    const q = countView(ctx, 'question', found.id) ? { ...found, views: found.views + 1 } : found
     const at = now()
     const best = (ctx.db.prepare('SELECT * FROM answers WHERE question_id = ? AND adopttime > 0 ORDER BY adopttime ASC').all(q.id) as AnswerRow[])
       .filter((a) => ctx.viewer.canSeeAnswer(q, a))

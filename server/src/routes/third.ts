@@ -1,5 +1,5 @@
 import type { Api } from '../http/api'
-import { requestOrigin, requireMember, sessionId } from '../http/api'
+import { requireMember, sessionId } from '../http/api'
 import { fail, ok } from '../http/envelope'
 import type { ThirdAccountRow } from '../db/types'
 import { mobilePattern, useSmsCode } from '../services/sms'
@@ -13,7 +13,7 @@ export function thirdRoutes(api: Api): void {
     const sid = sessionId(ctx.req)
     if (!sid) return fail('会话无效，请重试')
     const state = ctx.s.third.issueState(sid)
-    const url = new URL(WEB_AUTHORIZE_PATH, requestOrigin(ctx.req))
+    const url = new URL(WEB_AUTHORIZE_PATH, ctx.s.origin())
     url.searchParams.set('state', state)
     return ok('', { url: url.href, state })
   })

@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { Api, Ctx } from '../http/api'
 import { header, requireMember } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import { hashPassword, revokeLoginToken, verifyPassword } from '../http/auth'
+import { passwordHash, passwordMatches, revokeLoginToken } from '../http/auth'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
 import { newPassword } from './login'
@@ -77,20 +77,20 @@ export function userRoutes(api: Api): void {
   })
 
   // The old password is checked with the same attempt limit as a login; the login token stays valid.
-  api.post('/addons/ask/api.user/resetpwd', (ctx) => {
+  api.post('/addons/ask/api.user/resetpwd', async (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const old = p.text('oldpassword', { max: 100, required: '请填写旧密码', trim: false })
     const password = newPassword(ctx, 'newpassword', '请填写新密码')
     if (p.text('renewpassword', { max: 100, required: '请确认新密码', trim: false }) !== password) return fail('两个新密码不一样，请确认')
     const key = `member:${member.id}`
-    const limiter = ctx.s.loginAttempts
-    if (limiter.blocked(key)) return fail('密码错误次数过多，请15分钟后再试')
-    if (!member.password || !verifyPassword(old, member.password)) {
-      limiter.fail(key)
+    const guard = ctx.s.loginGuard
+    if (guard.refusal(ctx.req.ip, key)) return fail('密码错误次数过多，请15分钟后再试')
+    if (!member.password || !(await passwordMatches(old, member.password))) {
+      guard.failed(ctx.req.ip, key)
       return fail(member.password ? '旧密码不正确' : '该账号尚未设置密码，请通过忘记密码设置')
     }
-    ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(password), member.id)
+    ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await passwordHash(password), member.id)
     return ok('密码修改成功', null)
   })
 }

@@ -1,6 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
-import { sha256 } from '../http/auth'
+import { keyedHash } from '../http/secret'
 import { refuse } from '../http/envelope'
 import { now } from '../content/format'
 
@@ -32,8 +32,8 @@ interface CodeRow {
   createtime: number
 }
 
-function codeHash(address: string, event: string, code: string): string {
-  return sha256(`${address}:${event}:${code}`)
+function codeHash(db: Db, ch: Channel, address: string, event: string, code: string): string {
+  return keyedHash(db, `${ch.column}:${address}:${event}:${code}`)
 }
 
 function issueCode(db: Db, ch: Channel, address: string, event: string): string {
@@ -43,7 +43,7 @@ function issueCode(db: Db, ch: Channel, address: string, event: string): string 
   const at = now()
   if (last && at - last.createtime < resendAfter) refuse('发送频繁，请60秒后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  db.prepare(`INSERT INTO ${ch.table} (${ch.column}, event, code_hash, createtime) VALUES (?, ?, ?, ?)`).run(address, event, codeHash(address, event, code), at)
+  db.prepare(`INSERT INTO ${ch.table} (${ch.column}, event, code_hash, createtime) VALUES (?, ?, ?, ?)`).run(address, event, codeHash(db, ch, address, event, code), at)
   return code
 }
 
@@ -54,7 +54,7 @@ function useCode(db: Db, ch: Channel, address: string, event: string, code: stri
   if (!row || now() - row.createtime > lifetime) refuse('验证码已过期，请重新获取')
   if (row.attempts >= maxAttempts) refuse('验证码错误次数过多，请重新获取')
   const expected = Buffer.from(row.code_hash, 'hex')
-  const actual = Buffer.from(codeHash(address, event, code), 'hex')
+  const actual = Buffer.from(codeHash(db, ch, address, event, code), 'hex')
   if (!/^\d{4,8}$/.test(code) || !timingSafeEqual(expected, actual)) {
     db.prepare(`UPDATE ${ch.table} SET attempts = attempts + 1 WHERE id = ?`).run(row.id)
     refuse('验证码不正确')

@@ -2,6 +2,7 @@
 // that shows "自定义" while empty. Shared by the ask screen, the composer, the reward offer and
 // the recharge screen.
 import { ref, type Ref } from 'vue'
+import type { PresetAmounts } from '@/common/records'
 
 export interface AmountButton {
   /** The label shown. */
@@ -13,8 +14,10 @@ export interface AmountButton {
 export const CUSTOM_LABEL = '自定义'
 
 /** One button per entry, in the mapping's order, none selected. */
-export function amountButtons(mapping: Record<string, number | string> | null | undefined): AmountButton[] {
+export function amountButtons(mapping: PresetAmounts | null | undefined): AmountButton[] {
   if (!mapping || typeof mapping !== 'object') return []
+  // A list instead of a mapping labels each amount with itself.
+  if (Array.isArray(mapping)) return mapping.map((value) => ({ key: String(value), value, check: false }))
   return Object.entries(mapping).map(([key, value]) => ({ key, value, check: false }))
 }
 

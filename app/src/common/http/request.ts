@@ -7,6 +7,7 @@ import { isPublicPath } from './publicPaths'
 import { requestIdFor } from './requestId'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
+import { withLaunchReplies } from './launch'
 
 export const LOGIN_SCREEN = '/pages/login/mobilelogin'
 export const NETWORK_ERROR = '网络请求错误！'
@@ -51,7 +52,7 @@ export function installHttp(options: HttpOptions): void {
     showLoading: options.showLoading ?? vantLoading,
     hideLoading: options.hideLoading ?? vantHideLoading,
     baseUrl: trimBase(options.baseUrl ?? settings.apiBase),
-    transport: options.transport ?? fetchTransport,
+    transport: withLaunchReplies(options.transport ?? fetchTransport),
     currentPath: options.currentPath ?? (() => topEntry()?.def.path),
   }
 }

@@ -22,7 +22,8 @@ export interface TransportReply {
 /** Resolves with any HTTP reply; rejects only when no reply arrives (network error, time-out). */
 export type Transport = (request: TransportRequest) => Promise<TransportReply>
 
-function parseBody(text: string): unknown {
+/** The JSON body, or the raw text when it is not JSON. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text) as unknown

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { h, reactive, type SetupContext } from 'vue'
 import type { Answer, Comment, Envelope, FullPage } from '@/common/records'
 import { getCommentList, getQuestionAdopt, goAnswerDelete, goCommentPost } from '@/common/api'
+import { confirm } from '@/common/form'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
 import AnswerItem from './AnswerItem.vue'
@@ -15,6 +16,7 @@ vi.mock('@/common/api', async (importOriginal) => ({
   goAnswerDelete: vi.fn(),
   getQuestionAdopt: vi.fn(),
 }))
+vi.mock('@/common/form', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/form')>()), confirm: vi.fn(async () => true) }))
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 /** Every editor made, with what it was seeded with, what was written into it and what it holds. */
@@ -213,11 +215,10 @@ describe('AnswerItem answer menu', () => {
     await card(w, 1).find('[data-act="more"]').trigger('click')
     await flushPromises()
     expect(entries().map((b) => b.textContent?.trim())).toEqual(['收藏', '感谢', '举报', '补充回答', '采纳此回答', '删除'])
+    vi.mocked(goAnswerDelete).mockResolvedValue(ok(null, '删除成功'))
     entry(5)!.click()
     await flushPromises()
-    expect(document.body.textContent).toContain('确认删除?')
-    vi.mocked(goAnswerDelete).mockResolvedValue(ok(null, '删除成功'))
-    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(confirm).toHaveBeenLastCalledWith('确认删除?', { title: '温馨提示' })
     await flushPromises()
     expect(goAnswerDelete).toHaveBeenCalledWith({ id: 2 })
     expect(toast).toHaveBeenCalledWith('删除成功')

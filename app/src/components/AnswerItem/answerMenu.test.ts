@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { answerMenu, answerMenuColumns, commentOperations, sameId } from './answerMenu'
+import { sameId } from '@/common/util'
+import { commentOperations } from '@/components/CommentThread'
+import { answerMenu, answerMenuColumns } from './answerMenu'
 
 const ASKER = 7
 const AUTHOR = 9

@@ -1,12 +1,16 @@
 import type { Answer, Id } from '@/common/records'
+import type { Paginator } from '@/common/paging'
 
 export { default as AnswerItem } from './AnswerItem.vue'
-export { default as CommentItem } from './CommentItem.vue'
-export { answerMenu, answerMenuColumns, commentOperations, sameId } from './answerMenu'
-export type { MenuEntry, AnswerViewer, AnswerMenuContext, AnswerMenuTarget, CommentOperation } from './answerMenu'
+export { default as AnswerCard } from './AnswerCard.vue'
+export { AnswerEntry, answerMenu, answerMenuColumns } from './answerMenu'
+export type { MenuEntry, AnswerViewer, AnswerMenuContext, AnswerMenuTarget } from './answerMenu'
 
 export interface AnswerItemProps {
   listData?: Answer[]
+  /** Instead of `listData`: the host's paginator, drawn through `PagedList`. */
+  pager?: Paginator<Answer>
+  emptyText?: string
   hasBast?: boolean
   questionUserId?: Id | string
   detailId?: Id | string

@@ -17,3 +17,9 @@ export interface EditorHandle {
   /** Replaces the content; in voice mode drops the recording instead and stops every player. */
   setData(text: string): void
 }
+
+/** What the editor reports on every change, for drafts: its HTML and an uploaded clip [address, seconds]. */
+export interface EditorDraft {
+  html: string
+  voice: [string, string] | null
+}

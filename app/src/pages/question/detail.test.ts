@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
 import type { Answer, Envelope, FullPage, Question } from '@/common/records'
 import { getAnswerList, getQuestionClose, getQuestionDelete, getQuestionOpen, getQuestionShow, type QuestionShowData } from '@/common/api'
+import { confirm } from '@/common/form'
 import { toast } from '@/common/toast'
 import { goBack, screenKey } from '@/platform/stack'
 import { ScreenEntry } from '@/platform/stack/stack'
@@ -19,6 +20,7 @@ vi.mock('@/common/api', async (importOriginal) => ({
   getQuestionDelete: vi.fn(),
   getQuestionAdopt: vi.fn(),
 }))
+vi.mock('@/common/form', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/form')>()), confirm: vi.fn(async () => true) }))
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/stack', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/stack')>()),
@@ -197,11 +199,10 @@ describe('question detail screen', () => {
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     const w = await open()
     await w.find('[data-act="more"]').trigger('click')
+    vi.mocked(getQuestionDelete).mockResolvedValue(ok(null, '删除成功'))
     menuEntry(6).click()
     await flushPromises()
-    expect(document.body.textContent).toContain('确认删除?')
-    vi.mocked(getQuestionDelete).mockResolvedValue(ok(null, '删除成功'))
-    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(confirm).toHaveBeenLastCalledWith('确认删除?', { title: '温馨提示' })
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('删除成功')
     expect(useAppStore().delete_question).toBe(true)
@@ -217,11 +218,10 @@ describe('question detail screen', () => {
     const w = await open()
     await w.find('[data-act="more"]').trigger('click')
     expect(menuEntry(7).textContent?.trim()).toBe('关闭')
+    vi.mocked(getQuestionClose).mockResolvedValue(ok(null, '问题已关闭'))
     menuEntry(7).click()
     await flushPromises()
-    expect(document.body.textContent).toContain('确认关闭此提问？如果当前为悬赏提问，关闭后悬赏金额将退回提问者余额账号！！')
-    vi.mocked(getQuestionClose).mockResolvedValue(ok(null, '问题已关闭'))
-    document.body.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+    expect(confirm).toHaveBeenLastCalledWith('确认关闭此提问？如果当前为悬赏提问，关闭后悬赏金额将退回提问者余额账号！！', { title: '温馨提示' })
     await flushPromises()
     expect(w.text()).toContain('已关闭')
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailMenu, detailMenuColumns, rightsAfterQuestion, rightsAtLoad, type DetailRights } from './detailMenu'
+import { detailMenu, detailMenuColumns, detailRights, type DetailRights } from './detailMenu'
 
 const texts = (rights: DetailRights, q: { collected?: boolean; status?: string } = {}) => detailMenu(rights, q).map((e) => e.text)
 
@@ -13,17 +13,9 @@ describe('more-menu of the question detail', () => {
     { viewer: 'an administrator', isAdmin: true, isAsker: false, expected: [...publicFour, '追加悬赏', '补充问题', '删除', '关闭', '更多'] },
     { viewer: 'an administrator who asked', isAdmin: true, isAsker: true, expected: [...publicFour, '追加悬赏', '补充问题', '删除', '关闭', '更多'] },
   ] satisfies { viewer: string; isAdmin: boolean; isAsker: boolean; expected: string[] }[])('$viewer sees $expected.length entries', ({ isAdmin, isAsker, expected }) => {
-    // load, then the question arrives twice (a refresh): entries are granted once and never doubled
-    let rights = rightsAtLoad(isAdmin)
-    rights = rightsAfterQuestion(rights, { isAdmin, isAsker })
-    rights = rightsAfterQuestion(rights, { isAdmin, isAsker })
+    const rights = detailRights({ isAdmin, isAsker })
     expect(texts(rights)).toEqual(expected)
     expect(detailMenu(rights, {}).map((e) => e.id)).toEqual(expected.map((_, i) => i))
-  })
-
-  it('grants administrators their entries only at load', () => {
-    // a member who logs in as an administrator while the screen is open keeps the public entries
-    expect(rightsAfterQuestion('public', { isAdmin: true, isAsker: true })).toBe('public')
   })
 
   it('names the collect and close entries after the question', () => {

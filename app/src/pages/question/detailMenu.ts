@@ -13,36 +13,35 @@ export interface DetailMenuSubject {
   status?: string
 }
 
+/** The more-menu's entries by the positions that decide their action. */
+export const DetailEntry = { share: 0, collect: 1, thanks: 2, report: 3, reward: 4, edit: 5, delete: 6, close: 7, settings: 8 } as const
+
 const reach: Record<DetailRights, number> = { public: 4, asker: 7, admin: 9 }
 
 export function detailMenu(rights: DetailRights, question: DetailMenuSubject | null | undefined): MenuEntry[] {
   const closed = question?.status === 'closed'
   const all: MenuEntry[] = [
-    { id: 0, text: '分享', icon: 'share-o' },
-    { id: 1, text: question?.collected ? '已收藏' : '收藏', icon: question?.collected ? 'star' : 'star-o' },
-    { id: 2, text: '感谢', icon: 'gift-o' },
-    { id: 3, text: '举报', icon: 'warning-o' },
-    { id: 4, text: '追加悬赏', icon: 'gold-coin-o' },
-    { id: 5, text: '补充问题', icon: 'edit' },
-    { id: 6, text: '删除', icon: 'delete-o' },
-    { id: 7, text: closed ? '开启' : '关闭', icon: closed ? 'replay' : 'close' },
-    { id: 8, text: '更多', icon: 'setting-o' },
+    { id: DetailEntry.share, text: '分享', icon: 'share-o' },
+    { id: DetailEntry.collect, text: question?.collected ? '已收藏' : '收藏', icon: question?.collected ? 'star' : 'star-o' },
+    { id: DetailEntry.thanks, text: '感谢', icon: 'gift-o' },
+    { id: DetailEntry.report, text: '举报', icon: 'warning-o' },
+    { id: DetailEntry.reward, text: '追加悬赏', icon: 'gold-coin-o' },
+    { id: DetailEntry.edit, text: '补充问题', icon: 'edit' },
+    { id: DetailEntry.delete, text: '删除', icon: 'delete-o' },
+    { id: DetailEntry.close, text: closed ? '开启' : '关闭', icon: closed ? 'replay' : 'close' },
+    { id: DetailEntry.settings, text: '更多', icon: 'setting-o' },
   ]
   return all.slice(0, reach[rights])
 }
 
-/** Administrators get their entries when the screen loads, whatever the question. */
-export function rightsAtLoad(isAdmin: boolean): DetailRights {
-  return isAdmin ? 'admin' : 'public'
-}
-
 /**
- * After a question has been read: the asker who is not an administrator gets the asker's entries,
- * once. Administrators keep what they had; so does a member who became one later.
+ * Administrators get every entry, the asker (once the question is read) the asker's, everybody
+ * else the public ones. Read from the store each time, so that the menu follows a login or a
+ * logout made while the screen is open.
  */
-export function rightsAfterQuestion(current: DetailRights, viewer: { isAdmin: boolean; isAsker: boolean }): DetailRights {
-  if (current === 'public' && !viewer.isAdmin && viewer.isAsker) return 'asker'
-  return current
+export function detailRights(viewer: { isAdmin: boolean; isAsker: boolean }): DetailRights {
+  if (viewer.isAdmin) return 'admin'
+  return viewer.isAsker ? 'asker' : 'public'
 }
 
 /** 3 columns for at most 3 entries, 4 for 4, else 5. */

@@ -9,7 +9,8 @@ export class ScreenEntry {
   readonly key: number
   readonly def: ScreenDef
   readonly query: Query
-  readonly state = reactive({ title: '', refreshing: false, entering: true })
+  /** `drawn`: false for a tab under a deep link until it is first uncovered, so the screen asked for gets the network first. */
+  readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true })
   scrollEl: HTMLElement | null = null
   private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
   loaded = false
@@ -63,6 +64,11 @@ let ownPops = 0
 let afterOwnPops: (() => void)[] = []
 
 export const stack = state
+
+/** The entry tab's path, where a screen with nothing below it leads back to. */
+export function entryScreenPath(): string {
+  return entryPath
+}
 
 export function findScreen(path: string): ScreenDef | undefined {
   const clean = path === '' || path === '/' ? entryPath : path.replace(/\/+$/, '')
@@ -255,6 +261,7 @@ export function startStack(options: StackOptions): void {
   if (!def || !entryDef) throw new Error(`no entry screen ${entryPath}`)
   const rootDef = def.tab ? def : entryDef
   const root = make(rootDef, {}, false)
+  root.state.drawn = def.tab === true
   state.tabs = [root]
   state.activeTab = root
   if (typeof history !== 'undefined') history.replaceState({ depth: 0 }, '', rootDef.path)

@@ -4,6 +4,7 @@ import { wallet } from './002-wallet'
 import { community } from './003-community'
 import { accounts } from './004-accounts'
 import { personal } from './005-personal'
+import { requestReplies } from './006-request-replies'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -13,4 +14,5 @@ export const migrations: Migration[] = [
   community,
   accounts,
   personal,
+  requestReplies,
 ]

@@ -1,0 +1,118 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installHttp, type HttpStore } from './request'
+import type { TransportReply, TransportRequest } from './transport'
+import { getConfig, getQuestionIndex } from '@/common/api'
+
+const BASE = 'https://api.melorin.test'
+
+// The inline launch script exactly as index.html ships it, with the build setting filled in.
+const html = fs.readFileSync(path.resolve(process.cwd(), 'app/index.html'), 'utf8')
+const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((code) => code.includes('__melorinLaunch'))
+if (!inline) throw new Error('index.html has no inline launch script')
+const runInlineScript = () => new Function(inline.replace('__MELORIN_API_BASE__', JSON.stringify(`${BASE}/`)))()
+
+interface Sent {
+  url: string
+  headers: Record<string, string>
+}
+
+/** The page's fetch as the inline script sees it: each reply a JSON envelope with a form token header. */
+function stubPageFetch(reply: (url: string) => Promise<{ body: unknown; token: string }>): Sent[] {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, headers: init.headers as Record<string, string> })
+    const { body, token } = await reply(url)
+    return new Response(JSON.stringify(body), { status: 200, headers: { __token__: token } })
+  })
+  return sent
+}
+
+function layerWith(store: Partial<HttpStore> = {}) {
+  const h = { store: { token: '', form_token: '', user: {}, config: {}, ...store } as HttpStore, sent: [] as TransportRequest[] }
+  installHttp({
+    store: h.store,
+    navigate: () => {},
+    toast: () => {},
+    baseUrl: `${BASE}/`,
+    transport: async (req): Promise<TransportReply> => {
+      h.sent.push(req)
+      return { status: 200, headers: { __token__: 'ft-layer' }, body: { code: 1, msg: '', data: { from: 'layer' } } }
+    },
+  })
+  return h
+}
+
+const envelope = (from: string) => ({ code: 1, msg: '', data: { from } })
+
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('melorin_consent', 'true')
+  history.replaceState(null, '', '/')
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete window.__melorinLaunch
+})
+
+describe('the launch hand-over', () => {
+  it('answers the configuration and the first feed page from the early calls, once each, through the usual reply steps', async () => {
+    const early = stubPageFetch(async (url) => ({ body: envelope(url.includes('config') ? 'early-config' : 'early-feed'), token: 'ft-early' }))
+    runInlineScript()
+    const h = layerWith()
+
+    expect((await getConfig())?.data).toEqual({ from: 'early-config' })
+    expect(h.store.form_token).toBe('ft-early')
+    expect((await getQuestionIndex({ type: '', category: '' }))?.data).toEqual({ from: 'early-feed' })
+    expect(h.sent).toHaveLength(0)
+
+    // The same identity went out with the early calls as the layer sends, and the session id was kept for it.
+    const sid = JSON.parse(localStorage.getItem('session') ?? '""') as string
+    expect(early.map((c) => c.headers)).toEqual([0, 1].map(() => expect.objectContaining({ token: '', uid: '0', sid, 'x-requested-with': 'xmlhttprequest' })))
+
+    // A reply is used once: the next configuration call goes out.
+    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect(h.sent.map((r) => r.url)).toEqual([`${BASE}/addons/ask/api.common/config`])
+  })
+
+  it('sends a normal request when the early one got no reply', async () => {
+    stubPageFetch(() => Promise.reject(new TypeError('Failed to fetch')))
+    runInlineScript()
+    const h = layerWith()
+    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect(h.sent).toHaveLength(1)
+  })
+
+  it('waits for an early reply still on its way instead of asking twice', async () => {
+    let answer: (v: { body: unknown; token: string }) => void = () => {}
+    stubPageFetch((url) => (url.includes('config') ? new Promise((r) => (answer = r)) : Promise.resolve({ body: envelope('feed'), token: '' })))
+    runInlineScript()
+    const h = layerWith()
+    const pending = getConfig()
+    answer({ body: envelope('late-config'), token: 'ft-late' })
+    expect((await pending)?.data).toEqual({ from: 'late-config' })
+    expect(h.sent).toHaveLength(0)
+  })
+
+  it('never serves a reply to someone else: a login changed since the early call asks again', async () => {
+    localStorage.setItem('melorin_login', JSON.stringify({ token: 'old-token', user: { id: 5 }, is_admin: false }))
+    stubPageFetch(async () => ({ body: envelope('early'), token: '' }))
+    runInlineScript()
+    const h = layerWith({ token: 'new-token', user: { id: 6 } })
+    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect(h.sent[0].headers).toMatchObject({ token: 'new-token', uid: '6' })
+  })
+
+  it.each([
+    { name: 'before consent', consent: null, path: '/', urls: [] },
+    { name: 'on a deep link', consent: 'true', path: '/pages/question/detail?id=3', urls: ['/addons/ask/api.common/config'] },
+    { name: 'on the feed address', consent: 'true', path: '/pages/question/index', urls: ['/addons/ask/api.common/config', '/addons/ask/api.question/index?type=&category='] },
+  ])('sends only what the opening screen needs $name', ({ consent, path, urls }) => {
+    if (consent === null) localStorage.removeItem('melorin_consent')
+    history.replaceState(null, '', path)
+    const sent = stubPageFetch(async () => ({ body: envelope('x'), token: '' }))
+    runInlineScript()
+    expect(sent.map((c) => c.url)).toEqual(urls.map((u) => BASE + u))
+  })
+})

@@ -1,0 +1,27 @@
+export { default as CommentThread } from './CommentThread.vue'
+export { useCommentThread } from './useCommentThread'
+export type { CommentThreadOptions, CommentThreadState } from './useCommentThread'
+export { CommentOp, commentOperations } from './operations'
+import type { Comment, Member } from '@/common/records'
+import type { CommentOperation } from '@/components/CommentItem'
+import type { CommentThreadState } from './useCommentThread'
+
+export interface CommentThreadProps {
+  thread: CommentThreadState
+  operations?: CommentOperation[]
+  emptyText?: string
+  /** `v-model:composerOpen`. */
+  composerOpen?: boolean
+}
+
+export interface CommentThreadEvents {
+  'update:composerOpen': [open: boolean]
+  report: [comment: Comment]
+  user: [member: Member | undefined]
+  operate: [opId: number, comment: Comment, index: number]
+}
+
+/** What a host reaches through its template ref. */
+export interface CommentThreadHandle {
+  openComposer(): void
+}

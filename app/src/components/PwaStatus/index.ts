@@ -1,0 +1,1 @@
+export { default as PwaStatus } from './PwaStatus.vue'

@@ -1,0 +1,2 @@
+export { default as ZoneHeader } from './ZoneHeader.vue'
+export type { ZoneHeaderProps } from './ZoneHeader.vue'

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { addTag, inviteInRange, rewardAmounts, rewardSetup, tagsFromText } from './askRules'
+
+describe('ask screen rules', () => {
+  it.each([
+    { awardtype: 'score', shown: true, names: ['悬赏积分'], selected: 'score' },
+    { awardtype: 'money', shown: true, names: ['悬赏金额'], selected: 'price' },
+    { awardtype: 'none', shown: false, names: [], selected: 'price' },
+    { awardtype: 'both', shown: true, names: ['悬赏金额', '悬赏积分'], selected: 'price' },
+    { awardtype: '', shown: true, names: ['悬赏金额', '悬赏积分'], selected: '' },
+    { awardtype: undefined, shown: true, names: ['悬赏金额', '悬赏积分'], selected: '' },
+  ])('awardtype $awardtype', ({ awardtype, shown, names, selected }) => {
+    const r = rewardSetup(awardtype)
+    expect([r.shown, r.radioList.map((c) => c.name), r.selected]).toEqual([shown, names, selected])
+  })
+
+  it.each([
+    { kind: 'price', money: 10, sent: { price: 10, score: 0 } },
+    { kind: 'score', money: '50', sent: { price: 0, score: '50' } },
+    { kind: '', money: 5, sent: { price: 0, score: 5 } },
+  ] as const)('amount $money of kind "$kind"', ({ kind, money, sent }) => {
+    expect(rewardAmounts(kind, money)).toEqual(sent)
+  })
+
+  it.each([
+    { tags: [], typed: '   ', result: { error: '请输入标签内容' } },
+    { tags: ['a', 'b', 'c'], typed: 'a', result: { error: '标签内容重复' } },
+    { tags: ['a', 'b', 'c'], typed: 'd', result: { error: '最多可以添加三个标签哦' } },
+    { tags: ['a'], typed: ' b ', result: { tags: ['a', ' b '] } },
+  ])('adding "$typed" to $tags', ({ tags, typed, result }) => {
+    expect(addTag(tags, typed)).toEqual(result)
+  })
+
+  it('reads an empty tags_text as no topic', () => {
+    expect(tagsFromText('')).toEqual([])
+    expect(tagsFromText('钢琴,练习')).toEqual(['钢琴', '练习'])
+  })
+
+  it.each([
+    { range: '1-50', input: '0', ok: false },
+    { range: '1-50', input: '', ok: true },
+    { range: '1-50', input: '1', ok: true },
+    { range: '1-50', input: '50.9', ok: true },
+    { range: '1-50', input: '51', ok: false },
+    { range: '1-50', input: 'abc', ok: true },
+  ])('invitation reward "$input" in $range: $ok', ({ range, input, ok }) => {
+    expect(inviteInRange(range, input)).toBe(ok)
+  })
+})
