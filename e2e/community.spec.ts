@@ -15,7 +15,7 @@ test('a two-character search finds questions and articles, and is kept as a rece
   await expect(search.locator('[data-test="history-chip"]')).toHaveText(['吉他'])
 })
 
-test('a topic chip opens the topic, and a member opens a zone from the zone tab', async ({ page }) => {
+test('a topic chip opens the topic, and a member opens a zone from the zone tab', async ({ page, baseURL }) => {
   await page.goto('/pages/article/index')
   const feed = screenAt(page, '/pages/article/index')
   const chip = feed.locator('.a-tag').first()
@@ -25,7 +25,7 @@ test('a topic chip opens the topic, and a member opens a zone from the zone tab'
   await expect(topic.locator('.th-name')).toContainText(name)
   await expect(topic.locator('[data-test="article-card"]').first()).toBeVisible()
 
-  await loginWithPassword(page, page.url().replace(/\/pages.*$/, ''), 'demo6', 'melorin123')
+  await loginWithPassword(page, baseURL ?? '', 'demo6', 'melorin123')
   await page.goto('/pages/zone/index')
   const zones = screenAt(page, '/pages/zone/index')
   const card = zones.locator('[data-test="zone-card"]').first()

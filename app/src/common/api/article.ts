@@ -74,6 +74,12 @@ export interface ArticleEditable {
   tags_text: string
   summary: string
   content_fmt: string
+  /** The article's zone and price, so an edit keeps them. */
+  zone_id?: Id
+  zone_name?: string
+  switpricetype?: 'price' | 'score'
+  price?: number | string
+  score?: number | string
 }
 
 export interface ArticleUpdateData {

@@ -1,0 +1,40 @@
+import { test, expect } from './fixtures'
+import { loginWithPassword, screenAt, topScreen } from './support'
+
+test('a member writes an article with a topic and finds it by search', async ({ page, startServer }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'demo6', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/article/post`)
+  const post = screenAt(page, '/pages/article/post')
+  await post.locator('[data-field="category"]').click()
+  await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
+  await post.locator('[data-field="title"] input').fill('周末乐队排练的十个小技巧分享')
+  await post.locator('[data-field="tag-input"]').fill('排练')
+  await post.locator('[data-act="add-tag"]').click()
+  await expect(post.locator('.van-tag')).toHaveText(['排练'])
+  await post.locator('.ql-editor').fill('提前发谱，录下每次排练。')
+  await post.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast')).toContainText('发布成功')
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/article/detail')
+
+  await page.goto(`${server.baseURL}/pages/search/search`)
+  const search = screenAt(page, '/pages/search/search')
+  await search.locator('.ss-modules').getByText('文章').click()
+  await search.locator('input[type="search"]').fill('排练')
+  await search.locator('[data-act="search"]').click()
+  await expect(search.locator('[data-test="article-card"]').first()).toContainText('周末乐队排练的十个小技巧分享')
+})
+
+test('the write screen refuses a short title and blank topics', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL ?? '', 'demo7', 'melorin123')
+  await page.goto('/pages/article/post')
+  const post = screenAt(page, '/pages/article/post')
+  await post.locator('[data-field="tag-input"]').fill('   ')
+  await post.locator('[data-act="add-tag"]').click()
+  await expect(page.locator('.van-toast')).toContainText('请输入标签内容')
+  await post.locator('[data-field="title"] input').fill('九个字的文章标题啊')
+  await post.locator('.ql-editor').fill('正文')
+  await post.locator('[data-test="submit"]').click()
+  await expect(post).toContainText('文章标题至少为10个字符')
+  await expect(page.locator('.van-toast')).toContainText('验证失败')
+})
