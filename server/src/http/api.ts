@@ -121,7 +121,7 @@ export class Api {
     if (!requestId || !member) return this.answer(ctx, handler)
     const claim = claimRequest(this.s.db, member.id, path, requestId)
     if (claim.kind === 'answered') return claim.reply
-    if (claim.kind === 'pending') return fail('正在提交，请稍候')
+    if (claim.kind === 'pending') return fail('正在提交，请稍候', { retry: 'pending' })
     let reply: Envelope = fail('提交失败，请重试')
     try {
       reply = await this.answer(ctx, handler)

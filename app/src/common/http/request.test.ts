@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHttp, request, isOk, LOGIN_SCREEN, NETWORK_ERROR, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
 import { getQuestionShow, getSearchIndex, goCollectionCreate, getUserLogout } from '@/common/api'
+import { withRequestId } from './requestId'
 
 const BASE = 'https://api.melorin.test'
 
@@ -132,6 +133,37 @@ describe('parameters and the form token', () => {
     await request('POST', '/addons/ask/api.comment/post', { id: 1 })
     await request('POST', '/addons/ask/api.comment/post', { id: 1 })
     expect(h.sent.map((r) => bodyOf(r).__token__)).toEqual(['first', 'second'])
+  })
+})
+
+describe('a submission after a lost reply', () => {
+  const stale = (fresh: string) => reply({ code: 0, msg: '令牌无效，请重试', data: { retry: 'form_token' } }, 200, { __token__: fresh })
+  const post = () => withRequestId('sub-1', () => request('POST', '/addons/ask/api.comment/post', { id: 1, content: '你好' }))
+
+  it('goes once more by itself with the fresh token of a stale-token refusal, under the same request id', async () => {
+    const h = harness({ form_token: 'used-up', token: 't' }, [stale('fresh'), ok({ comment: { id: 9 } })])
+    const res = await post()
+    expect(res).toMatchObject({ code: 1, data: { comment: { id: 9 } } })
+    expect(h.sent.map((r) => bodyOf(r).__token__)).toEqual(['used-up', 'fresh'])
+    expect(h.sent[0].headers['x-request-id']).toBeTruthy()
+    expect(h.sent[1].headers['x-request-id']).toBe(h.sent[0].headers['x-request-id'])
+  })
+
+  it.each([
+    { name: 'a second refusal', replies: [stale('a'), stale('b')], sends: 2 },
+    { name: 'a refusal without a fresh token', replies: [reply({ code: 0, msg: '令牌无效，请重试', data: { retry: 'form_token' } })], sends: 1 },
+    { name: 'an ordinary refusal', replies: [reply({ code: 0, msg: '内容不能为空', data: null }, 200, { __token__: 'x' })], sends: 1 },
+  ])('does not go again after $name, and hands the refusal over', async ({ replies, sends }) => {
+    const h = harness({ form_token: 'ft', token: 't' }, replies)
+    const res = await post()
+    expect(res?.code).toBe(0)
+    expect(h.sent).toHaveLength(sends)
+  })
+
+  it('gives no answer while the server is still storing the same submission, so the id is kept', async () => {
+    const h = harness({ form_token: 'ft', token: 't' }, [reply({ code: 0, msg: '正在提交，请稍候', data: { retry: 'pending' } })])
+    expect(await post()).toBeNull()
+    expect(h.toasts).toEqual(['正在提交，请稍候'])
   })
 })
 

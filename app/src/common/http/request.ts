@@ -88,6 +88,12 @@ function queryString(params: Params | undefined): string {
   return text ? `?${text}` : ''
 }
 
+/** The server's note on a code-0 reply that nothing was done and the call may go again. */
+function retryMark(body: unknown): string {
+  if (!isRecord(body) || Number(body.code) !== 0 || !isRecord(body.data)) return ''
+  return typeof body.data.retry === 'string' ? body.data.retry : ''
+}
+
 function toEnvelope<T>(body: Record<string, unknown>, code: number): Envelope<T> {
   return { ...body, code, msg: body.msg == null ? '' : String(body.msg), data: body.data as T }
 }
@@ -111,30 +117,38 @@ export async function request<T>(method: Method, path: string, params?: Params):
       openLogin(h)
       return null
     }
-    const headers: Record<string, string> = {
-      'content-type': 'application/json; charset=utf-8',
-      token: store.token || '',
-      sid: sessionId(),
-      uid: String(store.user?.id ?? 0),
-      'x-requested-with': 'xmlhttprequest',
+    const send = async () => {
+      const headers: Record<string, string> = {
+        'content-type': 'application/json; charset=utf-8',
+        token: store.token || '',
+        sid: sessionId(),
+        uid: String(store.user?.id ?? 0),
+        'x-requested-with': 'xmlhttprequest',
+      }
+      if (requestId) headers['x-request-id'] = requestId
+      let url = h.baseUrl + path
+      let body: string | undefined
+      if (method === 'GET') url += queryString(params)
+      else body = JSON.stringify({ ...(params ?? {}), __token__: store.form_token })
+      const sentToken = store.form_token
+      const reply = await h.transport({ method, url, headers, body, timeout: REQUEST_TIMEOUT })
+      // The server refuses a POST whose form token is stale, so every reply's token replaces ours.
+      const formToken = replyHeader(reply.headers, '__token__')
+      if (formToken) store.form_token = formToken
+      return { reply, renewed: !!formToken && formToken !== sentToken }
     }
-    if (requestId) headers['x-request-id'] = requestId
-    let url = h.baseUrl + path
-    let body: string | undefined
-    if (method === 'GET') url += queryString(params)
-    else body = JSON.stringify({ ...(params ?? {}), __token__: store.form_token })
 
-    let reply
+    let sent
     try {
-      reply = await h.transport({ method, url, headers, body, timeout: REQUEST_TIMEOUT })
+      sent = await send()
+      // After a lost reply the token we hold was used up by the server: the refusal carries a fresh
+      // one and says nothing was done, so the same submission goes once more by itself.
+      if (method === 'POST' && sent.renewed && retryMark(sent.reply.body) === 'form_token') sent = await send()
     } catch {
       h.toast(NETWORK_ERROR)
       return null
     }
-
-    // The server refuses a POST whose form token is stale, so every reply's token replaces ours.
-    const formToken = replyHeader(reply.headers, '__token__')
-    if (formToken) store.form_token = formToken
+    const { reply } = sent
 
     const raw = reply.body
     if (!isRecord(raw)) {
@@ -142,6 +156,11 @@ export async function request<T>(method: Method, path: string, params?: Params):
       return null
     }
     const code = Number(raw.code)
+    // The same submission is still being stored: not an answer yet, so its id is kept for the next tap.
+    if (code === 0 && retryMark(raw) === 'pending') {
+      h.toast(raw.msg == null ? NETWORK_ERROR : String(raw.msg))
+      return null
+    }
     if (code === 1 || code === 0 || code === -1) return toEnvelope<T>(raw, code)
     if (code === 401) {
       store.token = ''

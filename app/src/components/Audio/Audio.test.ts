@@ -34,8 +34,14 @@ describe('parseAudioTag', () => {
 describe('isAudioTag', () => {
   it.each([
     ['<audio src="http://x/a.mp3" duration="4">', true],
+    ['<audio src="https://cdn.melorin.test/uploads/a.wav" duration="12.5"></audio>', true],
     ['<audio src="http://x/a.mp3">', false],
     ['<p>duration= is a word</p>', false],
+    ['我的吉他 <audio 标签里写 duration="3" 就行', false],
+    ['<audio src="javascript:alert(1)" duration="4">', false],
+    ['<audio src="/uploads/a.wav" duration="4">', false],
+    ['<audio src="http://x/a.mp3" duration="long">', false],
+    ['<audio src="http://x/a.mp3" duration="4"><p>后面还有文字</p>', false],
     ['', false],
   ])('%s is a voice answer: %s', (content, expected) => {
     expect(isAudioTag(content)).toBe(expected)

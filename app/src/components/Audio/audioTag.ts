@@ -7,9 +7,12 @@ export interface AudioTag {
   audioTime: number
 }
 
-/** A content is a voice answer when it holds both marks of the tag. */
+// Exactly the tag the server writes: an http(s) address and a number of seconds, nothing around it.
+const VOICE_TAG = /^\s*<audio\s+src="https?:\/\/[^"<>\s]+"\s+duration="\d{1,5}(?:\.\d+)?"\s*\/?>\s*(?:<\/audio>)?\s*$/i
+
+/** A content is a voice answer only when it is one voice tag; a text that mentions `<audio` is text. */
 export function isAudioTag(text: string | null | undefined): boolean {
-  return !!text && text.includes('<audio') && text.includes('duration=')
+  return !!text && VOICE_TAG.test(text)
 }
 
 /** The tag as the editor hands it over: an opening tag only, values in double quotation marks. */
