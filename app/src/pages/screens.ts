@@ -25,7 +25,7 @@ const rows: Row[] = [
   { path: '/pages/mobilediy/custom/index', barTitle: '我的问答' },
   { path: '/pages/other/service', title: '在线客服', barTitle: '', component: () => import('./other/service.vue') },
   { path: '/pages/question/post', name: 'question_post', title: '发布问题', barTitle: '发布问题', component: () => import('./question/post.vue'), background: dark },
-  { path: '/pages/question/answer', name: 'question_answer', title: '完善回答', barTitle: '完善回答' },
+  { path: '/pages/question/answer', name: 'question_answer', title: '完善回答', barTitle: '完善回答', component: () => import('./question/answer.vue'), background: dark },
   { path: '/pages/article/index', name: 'article_index', title: '文章', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索文章', buttons: [{ label: '文章', fontSize: 15 }, feedButtons[1], feedButtons[2]], component: () => import('./article/index.vue'), background: dark },
   { path: '/pages/article/detail', name: 'article_detail', title: '详情', barTitle: '文章详情', component: () => import('./article/detail.vue'), background: dark },
   { path: '/pages/article/post', name: 'article_post', title: '发布文章', barTitle: '发布文章', component: () => import('./article/post.vue'), background: dark },
