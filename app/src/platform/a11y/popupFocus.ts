@@ -19,7 +19,8 @@ interface ToastInstance extends ComponentPublicInstance {
 }
 
 interface OpenPopup {
-  popup: PopupInstance
+  /** Null for the kit's functional dialogs, which live in an app of their own (no mixin reaches them). */
+  popup: PopupInstance | null
   el: HTMLElement
   trap: FocusTrap
 }
@@ -63,7 +64,7 @@ function dismiss(entry: OpenPopup): boolean {
     cancel.click()
     return true
   }
-  if (popup.closeOnClickOverlay || popup.closeable) {
+  if (popup && (popup.closeOnClickOverlay || popup.closeable)) {
     popup.$emit('update:show', false)
     return true
   }
@@ -76,43 +77,85 @@ function dismiss(entry: OpenPopup): boolean {
   return false
 }
 
+function trap(popup: PopupInstance | null, el: HTMLElement): void {
+  if (open.some((o) => o.el === el)) return
+  nameDialog(el)
+  const entry: OpenPopup = {
+    popup,
+    el,
+    trap: createFocusTrap(el, {
+      trapStack,
+      initialFocus: el,
+      fallbackFocus: el,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: true,
+      escapeDeactivates: () => {
+        dismiss(entry)
+        // The trap ends when the popup's `show` turns false, not on the key itself.
+        return false
+      },
+      tabbableOptions: { displayCheck: 'none' },
+    }),
+  }
+  open.push(entry)
+  try {
+    entry.trap.activate()
+  } catch (err) {
+    console.warn('[a11y] popup focus', err)
+  }
+}
+
 function activate(popup: PopupInstance): void {
-  if (open.some((o) => o.popup === popup)) return
   void nextTick(() => {
     const el = popup.popupRef?.value
-    if (!popup.show || !el || open.some((o) => o.popup === popup)) return
-    nameDialog(el)
-    const entry: OpenPopup = {
-      popup,
-      el,
-      trap: createFocusTrap(el, {
-        trapStack,
-        initialFocus: el,
-        fallbackFocus: el,
-        allowOutsideClick: true,
-        returnFocusOnDeactivate: true,
-        escapeDeactivates: () => {
-          dismiss(entry)
-          // The trap ends when the popup's `show` turns false, not on the key itself.
-          return false
-        },
-        tabbableOptions: { displayCheck: 'none' },
-      }),
-    }
-    open.push(entry)
-    try {
-      entry.trap.activate()
-    } catch (err) {
-      console.warn('[a11y] popup focus', err)
-    }
+    if (popup.show && el) trap(popup, el)
   })
 }
 
-function deactivate(popup: PopupInstance, returnFocus: boolean): void {
-  const i = open.findIndex((o) => o.popup === popup)
+function release(i: number, returnFocus: boolean): void {
   if (i < 0) return
   const [entry] = open.splice(i, 1)
   entry.trap.deactivate({ returnFocus })
+}
+
+function deactivate(popup: PopupInstance, returnFocus: boolean): void {
+  release(open.findIndex((o) => o.popup === popup), returnFocus)
+}
+
+const shown = (el: HTMLElement) => el.isConnected && el.style.display !== 'none'
+
+/**
+ * The kit's functional toasts and dialogs (`showToast`, `showDialog`) are mounted as apps of their
+ * own, teleported to the body: they are watched there instead. A toast is announced and left out
+ * of the tree; a dialog is trapped like any popup.
+ */
+function watchBodyPopup(el: HTMLElement): void {
+  const isToast = el.classList.contains('van-toast')
+  if (!isToast && !el.classList.contains('van-dialog')) return
+  let wasShown = false
+  const check = () => {
+    const now = shown(el)
+    if (isToast) {
+      quiet(el)
+      if (now) announce(el.textContent?.trim() ?? '')
+    } else if (now && !wasShown) {
+      // A dialog drawn by one of our own components already has its entry from the mixin.
+      void nextTick(() => trap(null, el))
+    } else if (!now && wasShown) {
+      release(open.findIndex((o) => o.el === el), true)
+    }
+    wasShown = now
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(el, { attributes: true, attributeFilter: ['style'], ...(isToast ? { childList: true, subtree: true, characterData: true } : {}) })
+  check()
+}
+
+function watchBody(): void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach((n) => n instanceof HTMLElement && watchBodyPopup(n))
+  }).observe(document.body, { childList: true })
 }
 
 /** The back button closes the popup on top, if it can be closed; the screen stays. */
@@ -126,6 +169,7 @@ export function openPopupCount(): number {
 }
 
 export function installPopupFocus(app: App): void {
+  watchBody()
   app.mixin({
     mounted(this: ComponentPublicInstance) {
       const name = nameOf(this)
@@ -143,7 +187,11 @@ export function installPopupFocus(app: App): void {
       if (name !== 'van-popup') return
       const popup = this as PopupInstance
       if (PASSIVE_PARENTS.has(nameOf(this.$parent) ?? '')) {
-        this.$watch(() => popup.show, () => nextTick(() => quiet(popup.popupRef?.value)), { immediate: true })
+        this.$watch(
+          () => popup.show,
+          () => void nextTick(() => quiet(popup.popupRef?.value)),
+          { immediate: true },
+        )
         return
       }
       this.$watch(
