@@ -38,3 +38,31 @@ test('the write screen refuses a short title and blank topics', async ({ page, b
   await expect(post).toContainText('文章标题至少为10个字符')
   await expect(page.locator('.van-toast')).toContainText('验证失败')
 })
+
+test('a member opens a paid article from the feed, buys it from the balance, comments and replies', async ({ page, startServer }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'demo6', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/article/index`)
+  const feed = screenAt(page, '/pages/article/index')
+  await feed.locator('.af-types').getByText('付费').click()
+  await feed.locator('[data-test="article-card"]', { hasText: '家庭录音棚搭建全攻略' }).locator('.a-summary').click()
+  const detail = screenAt(page, '/pages/article/detail')
+  await expect(detail.locator('.ab-title')).toHaveText('家庭录音棚搭建全攻略（含预算清单）')
+  await expect(detail).not.toContainText('分档预算清单')
+  await detail.locator('[data-act="pay"]').click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await expect(detail.locator('.article-body')).toContainText('分档预算清单')
+  await expect(detail.locator('[data-act="pay"]')).toHaveCount(0)
+
+  const composer = detail.locator('.composer .ql-editor')
+  await composer.fill('清单很实用，谢谢分享')
+  await detail.getByRole('button', { name: '提交评论' }).click()
+  await expect(page.locator('.van-toast')).toContainText('评论成功')
+  const comments = detail.locator('[data-test="comment"]')
+  await expect(comments.last()).toContainText('清单很实用，谢谢分享')
+
+  // A reply puts the mention in front of what is being typed, never over it.
+  await composer.fill('也想问问')
+  await comments.first().locator('[data-op="1"]').click()
+  await expect(composer).toContainText(/^@.+也想问问/)
+})

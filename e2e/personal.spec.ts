@@ -12,6 +12,9 @@ test('the 我的 tab shows the balance and badges; opening the notifications cle
   const cell = my(page).locator('[data-test="cell-我的通知"]')
   await expect(cell.locator('.van-badge')).toHaveText(/^[1-9]\d*$/)
   await expect(my(page).locator('[data-test="cell-我的私信"] .van-badge')).toHaveText('2')
+  const tabBadge = page.locator('.tab-bar [data-test="tab-badge"]')
+  const unseenBefore = Number((await tabBadge.textContent())?.replace(/\D/g, ''))
+  expect(unseenBefore).toBeGreaterThan(4)
 
   await cell.click()
   const list = screenAt(page, '/pages/my/notification')
@@ -28,6 +31,8 @@ test('the 我的 tab shows the balance and badges; opening the notifications cle
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/my/index')
   await expect(my(page).locator('[data-test="cell-我的通知"] .van-badge')).toHaveCount(0)
   await expect(my(page).locator('[data-test="cell-我的私信"] .van-badge')).toHaveText('2')
+  // Two messages and two invitations are still new.
+  await expect(tabBadge).toHaveText(/^4/)
 })
 
 test('a private message sent from a home page reaches the other member', async ({ page, startServer }) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MyTotal, NotificationEntry } from '@/common/records'
 import { badge, copyTotals, entryQueries, shownName } from './centre'
+import { tabBadgeText } from './unseen'
 import { actionText, notificationTarget, senderName } from './notificationText'
 
 const total = (t: Partial<MyTotal>): Partial<MyTotal> => t
@@ -62,5 +63,15 @@ describe('notification texts', () => {
     ['comment', null],
   ] satisfies [NotificationEntry['type'], unknown][])('a %s opens %j', (type, target) => {
     expect(notificationTarget({ type, source_id: 7 })).toEqual(target)
+  })
+})
+
+describe('the 我的 tab badge', () => {
+  it.each([
+    [{ notifications: 0, messages: 0, invites: 0 }, ''],
+    [{ notifications: 2, messages: 1, invites: 0 }, '3'],
+    [{ notifications: 90, messages: 9, invites: 1 }, '99+'],
+  ])('counts %j as %s', (counts, text) => {
+    expect(tabBadgeText(counts)).toBe(text)
   })
 })

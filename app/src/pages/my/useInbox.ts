@@ -6,8 +6,11 @@ import type { Paginator } from '@/common/paging'
 import { confirm, useSubmit } from '@/common/form'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
+import { type UnseenKind, clearUnseen } from './unseen'
 
 export type InboxKind = 'notification' | 'message' | 'invite'
+
+const unseenOf: Record<InboxKind, UnseenKind> = { notification: 'notifications', message: 'messages', invite: 'invites' }
 
 type ActionCall = (act: MarkAction, entryId: Id | '') => Promise<Envelope<unknown> | null>
 
@@ -30,6 +33,7 @@ export function useInbox<T extends { id: Id; isread?: boolean }>(kind: InboxKind
   /** Sent when the list opens from a badge; the list loads without waiting for it. */
   async function markTop() {
     const res = await call('marktop', '')
+    if (res?.code === 1) clearUnseen(unseenOf[kind])
     if (res && options.toastMarkTop) toast(res.msg)
   }
 
