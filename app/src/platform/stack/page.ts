@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './stack'
-import { setTitle } from './stack'
+import { setBarColors, setTitle } from './stack'
 import type { PageEventName, PageEvents } from './types'
 import type { Query } from './query'
 
@@ -31,9 +31,12 @@ export interface PageHandle {
   /** The screen's query (empty outside a screen). */
   query: Query
   setNavigationBarTitle(title: string): void
+  setNavigationBarColor(colors: { frontColor: string; backgroundColor: string }): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
+  /** The screen's own scroll container, once its frame is drawn (null outside a screen). */
+  scrollElement(): HTMLElement | null
 }
 
 /** What a screen can ask of the screen it is drawn in. */
@@ -43,6 +46,9 @@ export function usePage(): PageHandle {
     query: entry?.query ?? {},
     setNavigationBarTitle(title) {
       if (entry) setTitle(entry, title)
+    },
+    setNavigationBarColor({ frontColor, backgroundColor }) {
+      if (entry) setBarColors(entry, frontColor, backgroundColor)
     },
     stopPullDownRefresh() {
       if (entry) entry.state.refreshing = false
@@ -55,6 +61,9 @@ export function usePage(): PageHandle {
     },
     pageScrollTo(scrollTop, duration = 300) {
       entry?.scrollEl?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    scrollElement() {
+      return entry?.scrollEl ?? null
     },
   }
 }
