@@ -66,3 +66,16 @@ test('a member opens a paid article from the feed, buys it from the balance, com
   await comments.first().locator('[data-op="1"]').click()
   await expect(composer).toContainText(/^@.+也想问问/)
 })
+
+test('what is typed on the write screen survives a reload', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL ?? '', 'demo8', 'melorin123')
+  await page.goto('/pages/article/post')
+  const post = screenAt(page, '/pages/article/post')
+  await post.locator('[data-field="title"] input').fill('一篇还没写完的文章草稿标题')
+  await post.locator('.ql-editor').fill('写到一半')
+  await page.waitForTimeout(700)
+  await page.reload()
+  const again = screenAt(page, '/pages/article/post')
+  await expect(again.locator('[data-field="title"] input')).toHaveValue('一篇还没写完的文章草稿标题')
+  await expect(again.locator('.ql-editor')).toHaveText('写到一半')
+})
