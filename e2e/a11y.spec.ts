@@ -21,7 +21,7 @@ const queries: Record<string, QueryFor> = {
   '/pages/experts/detail': () => '?id=2',
   '/pages/zone/detail': () => '?id=1',
   '/pages/tag/detail': () => '?id=1',
-  '/pages/question/answer': ({ question }) => `?question_id=${question}`,
+  '/pages/question/answer': () => '?id=1',
 }
 
 /** The member's own screens are checked logged in; the login screens too (they draw the same). */
@@ -32,8 +32,9 @@ async function memberPage(browser: Browser, baseURL: string, state: StorageState
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  // An outside page in a web view (the customer-service chat) is not ours to judge.
-  const result = await new AxeBuilder({ page }).exclude('iframe').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
+  // An outside page in a web view (the customer-service chat) is not ours to judge; a toast is read
+  // by the live region and caught mid-fade its colours are not the ones a member sees.
+  const result = await new AxeBuilder({ page }).exclude('iframe').exclude('.van-toast').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`).join('\n    ')}`)
