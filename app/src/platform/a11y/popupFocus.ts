@@ -89,9 +89,12 @@ function trap(popup: PopupInstance | null, el: HTMLElement): void {
       fallbackFocus: el,
       allowOutsideClick: true,
       returnFocusOnDeactivate: true,
-      escapeDeactivates: () => {
-        dismiss(entry)
-        // The trap ends when the popup's `show` turns false, not on the key itself.
+      escapeDeactivates: (event) => {
+        // A popup that closes itself on Escape (`platform/escape`) takes the key first: it marks the
+        // event, and this one stands back. The trap ends when `show` turns false, not on the key.
+        setTimeout(() => {
+          if (!event.defaultPrevented) dismiss(entry)
+        })
         return false
       },
       tabbableOptions: { displayCheck: 'none' },
