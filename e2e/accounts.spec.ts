@@ -1,5 +1,6 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { screenAt } from './support'
+import { loginWithPassword, screenAt, topScreen } from './support'
 
 test.describe('first launch', () => {
   test.use({ consent: false })
@@ -29,4 +30,84 @@ test.describe('first launch', () => {
     await expect(screenAt(page, '/pages/question/index').locator('[data-test="question-card"]').first()).toBeVisible()
     await expect(dialog).toHaveCount(0)
   })
+})
+
+/** Taps a code button and reads the development-mode code from the reply's toast. */
+async function codeFromToast(page: Page, button: Locator): Promise<string> {
+  await button.click()
+  const toast = page.locator('.van-toast', { hasText: '开发模式验证码' })
+  await expect(toast).toBeVisible()
+  const code = /(\d{6})/.exec((await toast.textContent()) ?? '')?.[1]
+  expect(code).toBeTruthy()
+  return code!
+}
+
+const storedLogin = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('melorin_login') ?? '{}') as { token?: string; user?: { nickname?: string; avatar?: string } })
+
+test('a new member registers with an SMS code and lands logged in where the login began', async ({ page, startServer }) => {
+  const server = await startServer({ devSms: true })
+  await page.goto(`${server.baseURL}/pages/login/mobilelogin`)
+  await screenAt(page, '/pages/login/mobilelogin').locator('[data-test="to-login"]').click()
+  await screenAt(page, '/pages/login/login').locator('[data-test="to-register"]').click()
+  const reg = screenAt(page, '/pages/login/register')
+  await reg.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '请阅读并同意遵守《用户协议》' })).toBeVisible()
+  await expect(reg.locator('.van-field__error-message')).toHaveCount(0)
+
+  await reg.locator('[data-test="username"] input').fill('melody01')
+  await reg.locator('[data-test="password"] input').fill('secret88')
+  await reg.locator('[data-test="mobile"] input').fill('13966660001')
+  await reg.locator('[data-test="code"] input').fill(await codeFromToast(page, reg.locator('[data-test="get-code"]')))
+  await reg.locator('[data-test="agree"]').click()
+  await reg.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+  expect((await storedLogin(page)).token).toMatch(/^[0-9a-f]{64}$/)
+  expect((await storedLogin(page)).user?.nickname).toBe('melody01')
+})
+
+test('a password reset by e-mail code, then a login with the new password', async ({ page, startServer }) => {
+  const server = await startServer({ devSms: true })
+  await page.goto(`${server.baseURL}/pages/login/login`)
+  await screenAt(page, '/pages/login/login').locator('[data-test="to-forgetpwd"]').click()
+  const reset = screenAt(page, '/pages/login/forgetpwd')
+  await reset.locator('[data-test="account"] input').fill('demo5@melorin.example')
+  await reset.locator('[data-test="captcha"] input').fill(await codeFromToast(page, reset.locator('[data-test="get-code"]')))
+  await reset.locator('[data-test="newpassword"] input').fill('fresh-pass5')
+  await reset.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '密码重置成功' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/login/login')
+  await loginWithPassword(page, server.baseURL, 'demo5', 'fresh-pass5')
+})
+
+test('a member changes nickname and avatar (cropped) and sees them in the member centre', async ({ page, startServer }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'demo6', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/setting/setting`)
+  await screenAt(page, '/pages/setting/setting').locator('[data-test="to-editinfo"]').click()
+  const edit = screenAt(page, '/pages/setting/editinfo')
+  await edit.locator('[data-test="nickname"] input').fill('新名字')
+  await edit.locator('[data-test="avatar"]').click()
+
+  const crop = screenAt(page, '/pages/setting/avatar-cropper')
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 480
+    c.height = 320
+    const g = c.getContext('2d')!
+    g.fillStyle = '#e84393'
+    g.fillRect(0, 0, 480, 320)
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  await crop.locator('[data-test="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(crop.locator('.vue-advanced-cropper__image').first()).toBeVisible()
+  await crop.locator('[data-test="confirm"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/setting/editinfo')
+  await expect(edit.locator('[data-test="avatar-preview"]')).toHaveAttribute('src', /^blob:/)
+  await edit.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/setting/setting')
+
+  await screenAt(page, '/pages/setting/setting').locator('[data-test="to-myinfo"]').click()
+  const info = screenAt(page, '/pages/setting/myinfo')
+  await expect(info.locator('.van-cell', { hasText: '用户账号' })).toContainText('新名字')
+  await expect(info.locator('.van-cell', { hasText: '我的头像' }).locator('img')).toHaveAttribute('src', /\/uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/)
 })

@@ -4,6 +4,8 @@ import { screenAt, topScreen } from './support'
 
 const feed = (page: Page) => screenAt(page, '/pages/question/index')
 const cards = (page: Page) => feed(page).locator('[data-test="question-card"]')
+/** How many questions the list holds; only those near the screen are drawn. */
+const listed = async (page: Page) => Number(await feed(page).locator('.paged-list').getAttribute('data-count'))
 
 async function scrollFeedToBottom(page: Page) {
   await feed(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -19,13 +21,13 @@ test('the shell opens on the question feed with its bar, tabs, carousel and card
   await expect(page.locator('.tab-bar .tab-item')).toHaveText(['问答', '文章', '专区', '达人', '我的'])
   await expect(screen.locator('.feed-swiper .van-swipe-item').first()).toBeVisible()
   await expect(screen.locator('.feed-categories .tab-row-item').first()).toHaveText('全部')
-  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => listed(page)).toBe(10)
   await expect(cards(page).first().locator('.q-title')).not.toBeEmpty()
 })
 
 test('changing a type or category tab reloads the list', async ({ page }) => {
   await page.goto('/')
-  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => listed(page)).toBe(10)
   const typeTab = feed(page).locator('.feed-types .tab-row-item').nth(1)
   const typeName = (await typeTab.textContent())?.trim()
   const [typeReq] = await Promise.all([page.waitForRequest((r) => r.url().includes('/api.question/index')), typeTab.click()])
@@ -42,21 +44,29 @@ test('changing a type or category tab reloads the list', async ({ page }) => {
   expect(new URL(allReq.url()).searchParams.get('category')).toBe('0')
 })
 
-test('reaching the bottom appends the next page until there is no more', async ({ page }) => {
+test('reaching the bottom appends the next page until there is no more, drawing only the cards near the screen', async ({ page }) => {
   await page.goto('/')
-  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => listed(page)).toBe(10)
   let count = 10
+  let mostDrawn = 0
   for (let i = 0; i < 10; i++) {
     const status = await feed(page).locator('.load-more').getAttribute('data-status')
     if (status === 'nomore') break
     await scrollFeedToBottom(page)
-    await expect.poll(async () => (await cards(page).count()) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore').toBe(true)
-    count = await cards(page).count()
+    await expect.poll(async () => (await listed(page)) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore').toBe(true)
+    count = await listed(page)
+    mostDrawn = Math.max(mostDrawn, await cards(page).count())
   }
   await expect(feed(page).locator('.load-more')).toHaveText('没有更多了')
   expect(count).toBeGreaterThan(20)
-  const ids = await cards(page).evaluateAll((els) => els.length)
-  expect(ids).toBe(count)
+  expect(mostDrawn).toBeLessThan(count)
+  // at the end, the last card drawn is the last question of the list, in its place
+  await scrollFeedToBottom(page)
+  await expect(feed(page).locator('.paged-list-row').last()).toHaveAttribute('data-index', String(count - 1))
+  await expect(cards(page).last()).toBeInViewport()
+  // back at the top, the first cards are drawn again
+  await feed(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: 0 }))
+  await expect(feed(page).locator('.paged-list-row').first()).toHaveAttribute('data-index', '0')
 })
 
 test('the five tabs switch', async ({ page }) => {
@@ -87,7 +97,7 @@ test('the search field opens the search screen', async ({ page }) => {
 
 test('a pushed screen goes back to a feed that kept its scroll position', async ({ page }) => {
   await page.goto('/')
-  await expect(cards(page)).toHaveCount(10)
+  await expect.poll(() => listed(page)).toBe(10)
   const body = feed(page).locator('.screen-body')
   await body.evaluate((el) => el.scrollTo({ top: 700 }))
   const before = await body.evaluate((el) => el.scrollTop)

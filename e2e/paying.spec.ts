@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { loginWithPassword, screenAt, topScreen } from './support'
+import { apiMember, loginWithPassword, screenAt, topScreen } from './support'
 
 async function memberMoney(page: Page, baseURL: string): Promise<number> {
   const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('melorin_login') ?? '{}') as { token?: string }).token ?? '')
@@ -45,4 +45,58 @@ test('a member short of money asks with a 20-yuan reward, tops up in the cashier
   const list = await page.request.get(`${server.baseURL}/addons/ask/api.ajax/get_question_list?page=1&type=new&category=&flag=flag`)
   const titles = ((await list.json()) as { data: { data: { title: string }[] } }).data.data.map((q) => q.title)
   expect(titles.filter((t) => t === title)).toHaveLength(1)
+})
+
+/** A fresh question by demo1 with one answer by demo2 behind a paid view of `price` yuan. */
+async function paidAnswer(page: Page, baseURL: string, price: number) {
+  const asker = await apiMember(page.request, baseURL, 'demo1')
+  const answerer = await apiMember(page.request, baseURL, 'demo2')
+  const category = ((await (await page.request.get(`${baseURL}/addons/ask/api.question/index`)).json()) as { data: { categoryList: { id: number }[] } }).data.categoryList[0].id
+  const q = await asker.post<number>('/addons/ask/api.question/post', {
+    title: `付费回答：录人声用什么话筒好？${Math.random().toString(36).slice(2, 6)}`,
+    tags: '录音',
+    content: '预算两千元以内。',
+    category_name: '',
+    category_id: category,
+    zone_name: '',
+    zone_id: 0,
+    switpricetype: 'price',
+    price: 0,
+    score: 0,
+  })
+  const content = '大振膜电容话筒，配一个防喷罩。'
+  await answerer.post('/addons/ask/api.answer/post', { type: 'question', id: q.data, content, switchpeeptype: 'price', price, score: '', subscribe: 1 })
+  return { id: q.data, content }
+}
+
+test('a member buys a paid answer from the balance and reads it', async ({ page, baseURL }) => {
+  const { id, content } = await paidAnswer(page, baseURL!, 3)
+  await loginWithPassword(page, baseURL!, 'demo3', 'melorin123')
+  await page.goto(`${baseURL}/pages/question/detail?id=${id}`)
+  const card = topScreen(page).locator('[data-test="answer-card"]').first()
+  await card.getByRole('button', { name: '付费查看' }).click()
+  const sheet = page.locator('[data-test="order-pay"]')
+  await expect(sheet.locator('[data-test="notice"]')).toHaveText('支付金额：￥3')
+  await expect(sheet.locator('[data-test="paytype-balance"]')).toHaveAttribute('aria-checked', 'true')
+  await sheet.locator('[data-test="pay"]').click()
+  await expect(page.locator('.van-toast', { hasText: '支付成功' })).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(topScreen(page).locator('[data-test="answer-card"]').first()).toContainText(content)
+})
+
+test('a cancelled cashier leaves the sheet open and silent', async ({ page, baseURL }) => {
+  const { id } = await paidAnswer(page, baseURL!, 2)
+  await loginWithPassword(page, baseURL!, 'demo4', 'melorin123')
+  await page.goto(`${baseURL}/pages/question/detail?id=${id}`)
+  await topScreen(page).locator('[data-test="answer-card"]').first().getByRole('button', { name: '付费查看' }).click()
+  const sheet = page.locator('[data-test="order-pay"]')
+  await sheet.locator('[data-test="paytype-wechat"]').click()
+  await sheet.locator('[data-test="pay"]').click()
+  const cashier = page.frameLocator('[data-cashier] iframe')
+  await expect(cashier.locator('#amount')).toHaveText('￥2.00')
+  await cashier.locator('#cancel').click()
+  await expect(page.locator('[data-cashier]')).toHaveCount(0)
+  await expect(sheet).toBeVisible()
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expect(topScreen(page).locator('[data-test="answer-card"]').first().getByRole('button', { name: '付费查看' })).toBeVisible()
 })

@@ -10,6 +10,8 @@ import { startThrowawayServer } from '../scripts/server'
 test.use({ serviceWorkers: 'allow' })
 
 const cards = (page: Page) => screenAt(page, '/pages/question/index').locator('[data-test="question-card"]')
+// The feed draws only the cards near the screen; the list's own count says how many it holds.
+const feedList = (page: Page) => screenAt(page, '/pages/question/index').locator('.paged-list')
 
 /** Waits until the service worker controls the page. */
 async function controlled(page: Page) {
@@ -18,18 +20,18 @@ async function controlled(page: Page) {
 
 test('the feed opens offline after an online visit, with the offline notice', async ({ page, context }) => {
   await page.goto('/')
-  await expect(cards(page)).toHaveCount(10)
+  await expect(feedList(page)).toHaveAttribute('data-count', '10')
   await controlled(page)
   // What the member reads once the worker is in charge is kept.
   await page.reload()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(feedList(page)).toHaveAttribute('data-count', '10')
   const firstTitle = await cards(page).first().locator('.q-title').textContent()
   await expect(page.locator('[data-test="offline-notice"]')).toHaveCount(0)
 
   await context.setOffline(true)
   await expect(page.locator('[data-test="offline-notice"]')).toHaveText(/离线/)
   await page.reload()
-  await expect(cards(page)).toHaveCount(10)
+  await expect(feedList(page)).toHaveAttribute('data-count', '10')
   await expect(cards(page).first().locator('.q-title')).toHaveText(firstTitle ?? '')
   await expect(page.locator('[data-test="offline-notice"]')).toHaveText(/离线/)
 
@@ -44,7 +46,7 @@ test('a new version of the app is offered, and taken on request', async ({ page 
   const server = await startThrowawayServer({}, { staticDir: dir })
   try {
     await page.goto(server.baseURL + '/')
-    await expect(cards(page)).toHaveCount(10)
+    await expect(feedList(page)).toHaveAttribute('data-count', '10')
     await controlled(page)
     await expect(page.locator('[data-test="update-prompt"]')).toHaveCount(0)
 
@@ -56,7 +58,7 @@ test('a new version of the app is offered, and taken on request', async ({ page 
     const prompt = page.locator('[data-test="update-prompt"]')
     await expect(prompt).toContainText('发现新版本', { timeout: 15_000 })
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '立即更新' }).click()])
-    await expect(cards(page)).toHaveCount(10)
+    await expect(feedList(page)).toHaveAttribute('data-count', '10')
     await expect(page.locator('[data-test="update-prompt"]')).toHaveCount(0)
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull()
   } finally {

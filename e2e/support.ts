@@ -36,3 +36,23 @@ export async function findQuestion(request: APIRequestContext, baseURL: string, 
   }
   throw new Error('no question matches')
 }
+
+/** A member talking to the server directly, like the app: session id, form token, login token. */
+export async function apiMember(request: APIRequestContext, baseURL: string, account: string, password = 'melorin123') {
+  const sid = `e2e-${account}-${Math.random().toString(36).slice(2)}`
+  let formToken = ''
+  let token = ''
+  const headers = () => ({ sid, token, 'x-requested-with': 'xmlhttprequest' })
+  const keep = (h: Record<string, string>) => {
+    if (h.__token__) formToken = h.__token__
+  }
+  keep((await request.get(`${baseURL}/addons/ask/api.common/config`, { headers: headers() })).headers())
+  async function post<T>(path: string, body: Record<string, unknown>): Promise<{ code: number; msg: string; data: T }> {
+    const res = await request.post(`${baseURL}${path}`, { headers: headers(), data: { ...body, __token__: formToken } })
+    keep(res.headers())
+    return (await res.json()) as { code: number; msg: string; data: T }
+  }
+  const login = await post<{ token: string }>('/addons/ask/api.login/login', { account, password })
+  token = login.data.token
+  return { post }
+}

@@ -145,7 +145,8 @@ describe('profile', () => {
   it('saves a nickname without codes, keeps the avatar when none is sent, and refuses foreign pictures', async () => {
     const c = await as(server.app, 'demo9')
     const u = await me(c)
-    expect((await c.post(profile, { ...formOf(u), nickname: '新昵称', username: 'hijack' })).code).toBe(1)
+    // the current avatar as the client holds it (a full address) is sent back unchanged
+    expect((await c.post(profile, { ...formOf(u), avatar: u.avatar, nickname: '新昵称', username: 'hijack' })).code).toBe(1)
     const after = await me(c)
     expect(after).toMatchObject({ nickname: '新昵称', username: u.username, avatar: u.avatar })
     for (const avatar of ['https://evil.example/a.png', '/uploads/demo/avatar-1.svg', '/uploads/20260101/' + 'a'.repeat(32) + '.png']) {

@@ -237,6 +237,8 @@ export interface SigninSummary {
   successions?: number
   self_rank?: number
   signinscore?: Record<string, number>
+  /** What a fill-up costs, in points. */
+  fillupscore?: number
 }
 
 /** A member record as a login reply carries it: always with the token and the id. */

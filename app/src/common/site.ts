@@ -3,6 +3,9 @@ import { settings } from '@/settings'
 
 const origin = (): string => settings.apiBase || (typeof location === 'undefined' ? 'http://localhost' : location.origin)
 
+/** The service's website (in this build: the stand-in server's own pages). */
+export const siteUrl = `${origin()}/sandbox/about.html`
+
 export const privacyPolicyUrl = `${origin()}/sandbox/privacy.html`
 
 /** The customer-service chat page: the build setting, else the stand-in provider's page. */

@@ -23,6 +23,7 @@ export function inlineScriptHashes(html: string): string[] {
  * - pictures: any http(s) address (members link pictures from anywhere), data: and blob: (previews, QR codes, the cropper);
  * - media: our own origin (voice answers), blob: and data: (a recording played back before upload);
  * - frames: our own sandbox pages (WeChat authorisation, the cashier), and http(s) pages in the web view;
+ * - connections: our own server, and blob: and data: (the upload layer and the cropper read the picked file back from its local address);
  * - workers: our own service worker, and the recorder's encoder, which runs from a blob: address;
  * - the app itself may not be framed by anybody.
  */
@@ -34,7 +35,7 @@ export function appCsp(scriptHashes: string[], publicOrigin: string): string {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
     `media-src ${self} blob: data:`,
-    `connect-src ${self}`,
+    `connect-src ${self} blob: data:`,
     "font-src 'self' data:",
     "frame-src 'self' http: https:",
     "worker-src 'self' blob:",

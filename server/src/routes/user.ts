@@ -10,10 +10,14 @@ import { newPassword } from './login'
 
 const uploadedPicture = /^\/uploads\/\d{8}\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
-/** An avatar must be a picture uploaded to us (given as our path or our full address); anything else is refused. */
-function ourPicture(ctx: Ctx, address: string): string | null {
+/**
+ * An avatar must be the member's current one or a picture uploaded to us (given as our path or our
+ * full address); anything else is refused.
+ */
+function ourPicture(ctx: Ctx, member: UserRow, address: string): string | null {
   let p = address
   if (p.startsWith(ctx.viewer.origin + '/')) p = p.slice(ctx.viewer.origin.length)
+  if (p === member.avatar) return p
   if (!uploadedPicture.test(p)) return null
   return fs.existsSync(path.join(ctx.s.settings.uploadsDir, p.slice('/uploads/'.length))) ? p : null
 }
@@ -52,7 +56,7 @@ export function userRoutes(api: Api): void {
     const mCode = p.text('mCode', { max: 10 })
     let avatar = member.avatar
     if (avatarIn !== '') {
-      const ours = ourPicture(ctx, avatarIn)
+      const ours = ourPicture(ctx, member, avatarIn)
       if (!ours) return fail('头像图片无效，请重新上传')
       avatar = ours
     }

@@ -26,6 +26,9 @@ export interface AnswerIdParams {
 export interface AnswerUpdateData {
   content: string
   content_fmt: string
+  /** The paid-view prices the answer has now (yuan and points). */
+  price?: number | string
+  score?: number | string
 }
 
 export interface AnswerUpdateParams {

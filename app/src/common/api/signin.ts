@@ -8,9 +8,17 @@ export interface MonthSignParams {
 }
 
 export interface MonthSignData {
+  month: string
+  /** China's day of today, "YYYY-MM-DD". */
+  today: string
   /** Days of the month signed in, "YYYY-MM-DD". */
-  days?: string[]
-  [field: string]: unknown
+  days: string[]
+  /** Which of them were filled up. */
+  fillups: string[]
+  /** What a fill-up costs, in points. */
+  fillupscore: number
+  /** How many days back a missed day may be filled up. */
+  fillupdays: number
 }
 
 export interface FillupParams {
@@ -18,9 +26,8 @@ export interface FillupParams {
   date: string
 }
 
-export interface SignActionData {
-  [field: string]: unknown
-}
+/** A sign-in or fill-up answers the member's summary as it now is. */
+export type SignActionData = SigninSummary
 
 export const signinConfig = (): Reply<SigninSummary> => request<SigninSummary>('GET', '/addons/signin/api.index/index')
 

@@ -1,5 +1,5 @@
 import type { Id } from '@/common/records'
-import { getUserIndex } from '@/common/api/user'
+import { getUserIndex, getUserLogout } from '@/common/api/user'
 import { okOrToast } from '@/common/reply'
 import { useAppStore } from '@/store'
 import { goBack } from '@/platform/stack/stack'
@@ -18,4 +18,22 @@ export async function success(userId: Id | string, backCount = 1): Promise<boole
   return true
 }
 
-export const login = { success }
+/** Logout: the server revokes the token first; on a refusal the member stays logged in. */
+export async function logout(): Promise<boolean> {
+  const res = okOrToast(await getUserLogout())
+  if (!res) return false
+  useAppStore().logout()
+  return true
+}
+
+/** Refreshes the stored member and their rights from the server. */
+export async function refreshUser(): Promise<boolean> {
+  const store = useAppStore()
+  const res = okOrToast(await getUserIndex({ id: store.user.id ?? 0 }))
+  if (!res) return false
+  store.user = res.data.user
+  store.is_admin = !!res.data.isAdmin
+  return true
+}
+
+export const login = { success, logout, refreshUser }

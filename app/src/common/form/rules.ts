@@ -6,7 +6,12 @@ export const mobilePattern = /^1[3-9]\d{9}$/
 
 export const isMobile = (value: string): boolean => mobilePattern.test(value)
 
-const changeAndBlur: FieldRule['trigger'] = ['onChange', 'onBlur']
+/** The addresses the server accepts. */
+export const emailPattern = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/
+
+export const isEmail = (value: string): boolean => emailPattern.test(value)
+
+export const changeAndBlur: FieldRule['trigger'] = ['onChange', 'onBlur']
 
 export const mobileRules: FieldRule[] = [
   { required: true, message: '请输入手机号码', trigger: changeAndBlur },

@@ -1,7 +1,8 @@
 // The verification-code button: one 60-second countdown per screen, and the request that starts it.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { getSmsSend, type SmsEvent } from '@/common/api'
-import { toastThenOk } from '@/common/reply'
+import type { Envelope } from '@/common/records'
+import { isOk } from '@/common/http/request'
 import { toast } from '@/common/toast'
 import { isMobile } from './rules'
 
@@ -65,34 +66,56 @@ export function useCodeCountdown(seconds = CODE_SECONDS): CodeCountdown {
   return { codeTips, canGetCode: computed(() => !running.value), start, reset }
 }
 
-export interface SmsCode extends CodeCountdown {
+/** A check before a code request: the toast text of a refusal, or null to go on. */
+export type CodeCheck = () => string | null
+
+export interface CodeRequest extends CodeCountdown {
   /** A request is on its way. */
   sending: Ref<boolean>
-  /** The code button: checks the number and the countdown, asks the server, starts counting on success. */
-  requestCode(mobile: string, event: SmsEvent): Promise<boolean>
+  /** The check that no countdown is running. */
+  notCounting: CodeCheck
+  /**
+   * Runs the checks in the order given (the first refusal is toasted and nothing is sent), asks the
+   * server, shows the reply's `msg` (or `fallback` when it has none) and starts counting on success.
+   */
+  send(checks: CodeCheck[], call: () => Promise<Envelope<unknown> | null>, fallback?: string): Promise<boolean>
 }
 
-export function useSmsCode(seconds = CODE_SECONDS): SmsCode {
+export function useCodeRequest(seconds = CODE_SECONDS): CodeRequest {
   const countdown = useCodeCountdown(seconds)
   const sending = ref(false)
+  const notCounting: CodeCheck = () => (countdown.canGetCode.value ? null : WAIT_COUNTDOWN)
 
-  async function requestCode(mobile: string, event: SmsEvent): Promise<boolean> {
-    if (!isMobile(mobile)) {
-      toast(BAD_MOBILE)
-      return false
-    }
-    if (!countdown.canGetCode.value) {
-      toast(WAIT_COUNTDOWN)
-      return false
+  async function send(checks: CodeCheck[], call: () => Promise<Envelope<unknown> | null>, fallback = ''): Promise<boolean> {
+    for (const check of checks) {
+      const refusal = check()
+      if (refusal) {
+        toast(refusal)
+        return false
+      }
     }
     if (sending.value) return false
     sending.value = true
-    const res = await getSmsSend({ mobile, event })
+    const res = await call()
     sending.value = false
-    if (!toastThenOk(res)) return false
+    if (!res) return false
+    toast(res.msg || fallback)
+    if (!isOk(res)) return false
     countdown.start()
     return true
   }
 
-  return { ...countdown, sending, requestCode }
+  return { ...countdown, sending, notCounting, send }
+}
+
+export interface SmsCode extends CodeRequest {
+  /** The login screens' code button: checks the number, then the countdown, asks the server, starts counting on success. */
+  requestCode(mobile: string, event: SmsEvent): Promise<boolean>
+}
+
+export function useSmsCode(seconds = CODE_SECONDS): SmsCode {
+  const codes = useCodeRequest(seconds)
+  const requestCode = (mobile: string, event: SmsEvent): Promise<boolean> =>
+    codes.send([() => (isMobile(mobile) ? null : BAD_MOBILE), codes.notCounting], () => getSmsSend({ mobile, event }))
+  return { ...codes, requestCode }
 }

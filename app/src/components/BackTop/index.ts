@@ -1,2 +1,3 @@
 export { default as BackTop } from './BackTop.vue'
 export type { BackTopProps, BackTopEvents } from './BackTop.vue'
+export { useBackTop } from './useBackTop'

@@ -1,4 +1,6 @@
-export { default as Editor } from './Editor.vue'
+// Composers place `LazyEditor`: importing Editor.vue itself would put Quill and the Markdown
+// converter in the importing screen's chunk, which every reader downloads.
+export { default as LazyEditor } from './LazyEditor.vue'
 export type { VoiceRecording } from './voice'
 
 /** Properties of `Editor`. */

@@ -98,6 +98,7 @@ describe('MoreConfig', () => {
 
     // colour two from the picker
     await wrapper.find('[data-test="pen-1"]').trigger('click')
+    await vi.dynamicImportSettled() // the picker's code comes on first use
     await flushPromises()
     const swatch = wrapper.findAll('[data-test="swatch"]')[0]
     await swatch.trigger('click')

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { Component } from 'vue'
 import type { Envelope } from '@/common/records'
 import { getLogin, getSmsSend, goAppLogin, mobilelogin } from '@/common/api'
 import { success } from '@/common/behaviours/login'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
 import { openScreen } from '@/platform/stack'
-import { ScreenEntry } from '@/platform/stack/stack'
-import { screenKey } from '@/platform/stack/page'
+import { fieldErrors, fill, show } from '@/test-screen'
 import { authorize, getProviders } from '@/platform/wechat'
 import MobileLogin from './mobilelogin.vue'
 import PasswordLogin from './login.vue'
@@ -23,24 +21,11 @@ vi.mock('@/platform/stack', async (original) => ({ ...(await original<typeof imp
 const reply = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data })
 const member = { id: 7, token: 'tok-7', nickname: '乐手', avatar: '' }
 
-async function show(screen: Component, loaded = true) {
-  const entry = new ScreenEntry(1, { path: '/pages/login/x', barTitle: '', component: () => Promise.resolve(screen) }, {})
-  const wrapper = mount(screen, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: document.body })
-  if (loaded) entry.fire('load', {})
-  await flushPromises()
-  return wrapper
-}
-
-async function fill(wrapper: VueWrapper, values: Record<string, string>) {
-  for (const [field, value] of Object.entries(values)) await wrapper.find(`[data-test="${field}"] input`).setValue(value)
-}
-
 async function submit(wrapper: VueWrapper) {
   await wrapper.find('[data-test="form"]').trigger('submit')
   await flushPromises()
 }
 
-const fieldErrors = (wrapper: VueWrapper) => wrapper.findAll('.van-field__error-message').map((e) => e.text())
 
 beforeEach(() => {
   setActivePinia(createPinia())

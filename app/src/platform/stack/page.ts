@@ -34,6 +34,8 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
+  /** The screen's own scroll container, once its frame is drawn (null outside a screen). */
+  scrollElement(): HTMLElement | null
 }
 
 /** What a screen can ask of the screen it is drawn in. */
@@ -55,6 +57,9 @@ export function usePage(): PageHandle {
     },
     pageScrollTo(scrollTop, duration = 300) {
       entry?.scrollEl?.scrollTo({ top: scrollTop, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    scrollElement() {
+      return entry?.scrollEl ?? null
     },
   }
 }

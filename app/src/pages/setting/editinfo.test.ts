@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Envelope, Member } from '@/common/records'
+import { getEmsSend, getSmsSend, getUserProfile, goUpload } from '@/common/api'
+import { refreshUser } from '@/common/behaviours/login'
+import { toast } from '@/common/toast'
+import { useAppStore } from '@/store'
+import { emit } from '@/platform/events'
+import { fieldErrors, fill, show, tap } from '@/test-screen'
+import EditInfo from './editinfo.vue'
+import { profileFormOf } from './profileForm'
+import { AVATAR_CROPPED, handBackAvatar, useAvatarPick } from './avatarPick'
+
+vi.mock('@/common/api', () => ({ getEmsSend: vi.fn(), getSmsSend: vi.fn(), getUserProfile: vi.fn(), goUpload: vi.fn() }))
+vi.mock('@/common/behaviours/login', () => ({ refreshUser: vi.fn() }))
+vi.mock('@/common/toast', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/stack', async (original) => ({ ...(await original<typeof import('@/platform/stack')>()), openScreen: vi.fn(), goBack: vi.fn() }))
+
+const reply = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data })
+const stored: Member = { id: 3, username: 'demo3', nickname: '旧名', avatar: 'http://h/uploads/demo/a.svg', email: 'demo3@melorin.example', mobile: '13800000003', bio: '' }
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  document.body.replaceChildren()
+  useAppStore().user = { ...stored }
+})
+
+describe('the profile form', () => {
+  it.each([
+    { avatar: 'http://h/uploads/demo/a.svg', sent: 'http://h/uploads/demo/a.svg' },
+    { avatar: 'data:image/png;base64,iVBORw0KGgo=', sent: '' },
+    { avatar: '', sent: '' },
+  ])('starts with avatar "$sent" for a stored "$avatar"', ({ avatar, sent }) => {
+    expect(profileFormOf({ ...stored, avatar })).toMatchObject({ avatar: sent, username: 'demo3', eCode: '', mCode: '' })
+  })
+
+  it('saves a changed nickname without any code', async () => {
+    vi.mocked(getUserProfile).mockResolvedValue(reply(1, '资料修改成功', null))
+    vi.mocked(refreshUser).mockResolvedValue(true)
+    const w = await show(EditInfo)
+    await fill(w, { nickname: '新名' })
+    await tap(w, 'submit')
+    expect(getUserProfile).toHaveBeenCalledExactlyOnceWith({ ...profileFormOf(stored), nickname: '新名' })
+    expect(refreshUser).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    { change: { mobile: '13900000009' } as Record<string, string>, msg: '请填写短信验证码' },
+    { change: { email: 'new3@melorin.example' } as Record<string, string>, msg: '请填写邮箱验证码' },
+  ])('asks for a code when $change changes', async ({ change, msg }) => {
+    const w = await show(EditInfo)
+    await fill(w, change)
+    await tap(w, 'submit')
+    expect(fieldErrors(w)).toEqual([msg])
+    expect(getUserProfile).not.toHaveBeenCalled()
+  })
+
+  it('shares one countdown between the e-mail and the SMS code', async () => {
+    vi.mocked(getEmsSend).mockResolvedValue(reply(1, '验证码已发送', null))
+    const w = await show(EditInfo)
+    await tap(w, 'email-code')
+    await tap(w, 'mobile-code')
+    expect(toast).toHaveBeenLastCalledWith('倒计时结束后再发送')
+    expect(getSmsSend).not.toHaveBeenCalled()
+  })
+})
+
+describe('the cropper result', () => {
+  const uploaded = reply(1, '上传成功', { url: '/uploads/20260101/x.jpg', fullurl: 'http://h/uploads/20260101/x.jpg' })
+
+  it('uploads the one result handed back, and nothing after it', async () => {
+    vi.mocked(goUpload).mockResolvedValue({ ok: true, reply: uploaded })
+    const got = vi.fn()
+    useAvatarPick().pick(got)
+    handBackAvatar('blob:one')
+    handBackAvatar('blob:two')
+    await flushPromises()
+    expect(goUpload).toHaveBeenCalledExactlyOnceWith({ filePath: 'blob:one' })
+    expect(got).toHaveBeenCalledExactlyOnceWith('/uploads/20260101/x.jpg', 'blob:one')
+  })
+
+  it('leaves nothing pending when the screen is shown again without a result, and reports a failed upload', async () => {
+    const pick = useAvatarPick()
+    const got = vi.fn()
+    pick.pick(got)
+    pick.stopWaiting()
+    emit(AVATAR_CROPPED, 'blob:late')
+    await flushPromises()
+    expect(goUpload).not.toHaveBeenCalled()
+
+    vi.mocked(goUpload).mockResolvedValue({ ok: false, error: new Error('offline') })
+    pick.pick(got)
+    handBackAvatar('blob:again')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('上传失败！')
+    expect(got).not.toHaveBeenCalled()
+  })
+})
