@@ -125,6 +125,10 @@ async function shows(locator: Locator, timeout: number): Promise<boolean> {
 export async function runCase(page: Page, baseURL: string, family: Family, fault: Fault): Promise<CaseResult> {
   const errors: string[] = []
   page.on('pageerror', (err) => errors.push(err.message))
+  // A script or frame our own policy refuses is a fault of ours too.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(msg.text())
+  })
   await installFault(page, family, fault)
   await family.open(page, baseURL)
   const content = family.content(page)

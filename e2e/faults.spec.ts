@@ -48,7 +48,6 @@ test.describe('the fault table', () => {
   for (const family of families) {
     for (const fault of faults) {
       test(`${family.name} under ${fault}`, async ({ page, server }) => {
-        test.fixme(fault === 'wrong-shaped 200', 'replies are not checked against their shapes yet')
         const result = await runCase(page, server.baseURL, family, fault)
         expect(result.why).toMatch(/content|failed state/)
         expect(result.held).toBe(true)
