@@ -102,3 +102,17 @@ test('the balance log scrolls to its end', async ({ page, baseURL }) => {
   expect(await rows.count()).toBeGreaterThan(20)
   await expect(rows.first().locator('.log-title')).toHaveText(/^￥ -?\d/)
 })
+
+test('a shared address of another member’s questions shows that member, also to a visitor', async ({ page, baseURL }) => {
+  // The asker of an anonymous seeded question; their list must not show it.
+  await loginWithPassword(page, baseURL!, 'demo7', 'melorin123')
+  const demo7 = await page.evaluate(() => (JSON.parse(localStorage.getItem('melorin_login') ?? '{}') as { user?: { id?: number } }).user?.id)
+  await page.evaluate(() => localStorage.removeItem('melorin_login'))
+
+  await page.goto(`${baseURL}/pages/my/question?user_id=${demo7}`)
+  const screen = screenAt(page, '/pages/my/question')
+  await expect(page.locator('.system-bar')).toContainText('TA的提问')
+  await expect(screen.locator('.uh-name')).toContainText('米粒')
+  await expect(screen.locator('[data-test="question-card"]').first()).toBeVisible()
+  await expect(screen).not.toContainText('匿名问一下')
+})

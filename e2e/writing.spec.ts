@@ -1,5 +1,14 @@
 import { test, expect } from './fixtures'
-import { loginWithPassword, screenAt } from './support'
+import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
+import { chromiumFlags, findChromium } from '../scripts/chromium'
+
+// Chromium's fake microphone (a beep) for the voice answer, in this spec only.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...chromiumFlags, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  },
+})
 
 test('a half-written question survives a reload', async ({ page, baseURL }) => {
   await loginWithPassword(page, baseURL!, 'demo7', 'melorin123')
@@ -18,4 +27,34 @@ test('a half-written question survives a reload', async ({ page, baseURL }) => {
   await expect(again.locator('[data-test="topic"]')).toHaveText(['钢琴'])
   await expect(again.locator('.ql-editor')).toHaveText('我三十岁，想从零开始。')
   await expect(again.locator('[data-test="amount"]', { hasText: '5元' })).toHaveAttribute('aria-pressed', 'true')
+})
+
+test.describe('voice answers', () => {
+  test('a voice answer is recorded with the fake microphone, posted and played', async ({ page, startServer }) => {
+    const server = await startServer()
+    const q = await findQuestion(page.request, server.baseURL, (x) => x.status !== 'closed' && !x.best_answer_id)
+    await loginWithPassword(page, server.baseURL, 'demo6', 'melorin123')
+    await page.goto(`${server.baseURL}/pages/question/detail?id=${q.id}`)
+    const composer = topScreen(page).locator('[data-test="write-answer"]')
+    await composer.locator('[data-test="voice-toggle"]').click()
+    const voices = page.locator('[data-test="voices"]')
+    await expect(voices).toBeVisible()
+
+    const hold = voices.locator('[data-test="voices-hold"]')
+    const box = (await hold.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect(voices.locator('[data-test="voices-time"]')).toHaveText('00:03', { timeout: 6000 })
+    await page.mouse.up()
+    await expect(voices.locator('[data-test="voices-play"]')).toBeEnabled()
+    await voices.locator('[data-test="voices-ok"]').click()
+
+    await expect(composer.locator('.audio')).toBeVisible()
+    await composer.locator('[data-test="answer-submit"]').click()
+    await expect(page.locator('.van-toast', { hasText: '回答成功' })).toBeVisible()
+    const card = topScreen(page).locator('[data-test="answer-card"]', { has: page.locator('.audio') }).last()
+    await expect(card).toContainText('阿杰')
+    await card.locator('.audio').click()
+    await expect(card.locator('.audio')).toHaveAttribute('aria-pressed', 'true')
+  })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { absoluteAudio, dateText, parseAudioTag, renderContent, renderMemberText } from '../src/content/format'
-import { buildStyle, parseStyle } from '../src/content/style'
+import { parseStyle } from '../src/content/style'
+import { buildStyle } from '../src/services/styleSettings'
 
 describe('member text to HTML', () => {
   it.each([

@@ -16,11 +16,16 @@ describe('screen table', () => {
     for (const t of tabBar) expect(screens.find((s) => s.path === t.path)?.tab).toBe(true)
   })
 
-  it('keeps the README list of screens not built yet true', () => {
+  it('keeps the README list of screens not built yet true, line for line', () => {
     const readme = readFileSync(resolve(process.cwd(), 'README.md'), 'utf8')
-    const section = readme.split('## Not built yet')[1] ?? ''
-    const listed = [...section.matchAll(/`(\/pages\/[^`]+)`/g)].map((m) => m[1]).sort()
-    const expected = placeholderPaths.map((p) => `- \`${p}\` ${screens.find((s) => s.path === p)?.title ?? ''}`.trimEnd())
-    expect(listed, `README "Not built yet" should list:\n${expected.join('\n')}`).toEqual([...placeholderPaths].sort())
+    const section = (readme.split('## Not built yet')[1] ?? '').split(/\n## /)[0]
+    // whole lines, so that anything pasted onto a line (a test failure) is caught too
+    const listed = section
+      .split('\n')
+      .map((line) => line.trimEnd())
+      .filter((line) => line.startsWith('- '))
+      .sort()
+    const expected = placeholderPaths.map((p) => `- \`${p}\` ${screens.find((s) => s.path === p)?.title ?? ''}`.trimEnd()).sort()
+    expect(listed, `README "Not built yet" should list:\n${expected.join('\n')}`).toEqual(expected)
   })
 })

@@ -27,7 +27,7 @@ const rows: Row[] = [
   { path: '/pages/question/post', name: 'question_post', title: '发布问题', barTitle: '发布问题', component: () => import('./question/post.vue'), background: dark },
   { path: '/pages/question/answer', name: 'question_answer', title: '完善回答', barTitle: '完善回答', component: () => import('./question/answer.vue'), background: dark },
   { path: '/pages/article/index', name: 'article_index', title: '文章', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索文章', buttons: [{ label: '文章', fontSize: 15 }, feedButtons[1], feedButtons[2]], component: () => import('./article/index.vue'), background: dark },
-  { path: '/pages/article/detail', name: 'article_detail', title: '详情', barTitle: '文章详情' },
+  { path: '/pages/article/detail', name: 'article_detail', title: '详情', barTitle: '文章详情', component: () => import('./article/detail.vue'), background: dark },
   { path: '/pages/article/post', name: 'article_post', title: '发布文章', barTitle: '发布文章', component: () => import('./article/post.vue'), background: dark },
   { path: '/pages/experts/index', name: 'experts_index', title: '达人', barTitle: '音乐达人', tab: true, pullDown: true, buttons: [{ label: '', width: 70 }, { label: '认证', fontSize: 15, width: 45 }, { icon: 'certify', fontSize: 20, width: 30 }], component: () => import('./experts/index.vue'), background: dark },
   { path: '/pages/experts/detail', name: 'experts_detail', title: '详情', barTitle: '达人主页', component: () => import('./experts/detail.vue'), background: dark },

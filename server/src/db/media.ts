@@ -2,8 +2,11 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { escapeHtml } from '../content/format'
-import { anonymousAvatar, defaultAvatar } from '../views/records'
 import { blocks, demoPictureCount, members, tags, wechatIdentities, zones } from './seed-data'
+
+/** Shown for anonymous answers and for members without a picture of their own. */
+export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'
+export const defaultAvatar = '/uploads/demo/avatar-default.svg'
 
 function avatarSvg(label: string, color: string): string {
   const ch = escapeHtml([...label][0] ?? '?')

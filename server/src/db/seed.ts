@@ -1,6 +1,6 @@
 import type { Db } from './open'
 import type { Settings } from '../settings'
-import { passwordHashAtStart } from '../http/auth'
+import { passwordHashAtStart } from './passwords'
 import { now } from '../content/format'
 import { demoMedia } from './media'
 import { seedCommunity } from './seed/community'

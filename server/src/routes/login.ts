@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Api, Ctx } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
-import { passwordHash, passwordMatches } from '../http/auth'
+import { passwordHash, passwordMatches } from '../db/passwords'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
 import { attachIdentity, createMember, heldIdentity, logIn, wechatLoginReply } from '../services/accounts'

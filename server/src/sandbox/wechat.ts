@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Services } from '../http/api'
 import type { ThirdAccountRow } from '../db/types'
 import { escapeHtml, now } from '../content/format'
-import { defaultAvatar } from '../views/records'
+import { defaultAvatar } from '../db/media'
 
 interface Pending {
   openid: string

@@ -5,7 +5,8 @@ import { issueLoginToken, touchLogin } from '../http/auth'
 import { fail, ok, refuse, type Envelope } from '../http/envelope'
 import type { ThirdAccountRow, UserRow } from '../db/types'
 import { now } from '../content/format'
-import { defaultAvatar, type MemberFull } from '../views/records'
+import { defaultAvatar } from '../db/media'
+import type { MemberFull } from '../views/records'
 
 export interface LoginReply {
   token: string

@@ -2,9 +2,8 @@
 import type { Db } from '../db/open'
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow, UserRow } from '../db/types'
 import { absoluteAudio, absoluteUrl, dateText, dateTime, yuan } from '../content/format'
+import { anonymousAvatar, defaultAvatar } from '../db/media'
 
-export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'
-export const defaultAvatar = '/uploads/demo/avatar-default.svg'
 /** A paid-view answer opens to everybody when nothing was adopted within this time. */
 const peepLapse = 7 * 86400
 

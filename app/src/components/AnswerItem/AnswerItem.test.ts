@@ -33,6 +33,9 @@ vi.mock('@/components/Editor/Editor.vue', () => ({
           state.written.push(text)
           state.content = text
         },
+        prepend: (text: string) => {
+          state.content = text + state.content
+        },
       })
       return () => h('div', { class: 'editor-stub' })
     },
@@ -180,9 +183,10 @@ describe('AnswerItem comment threads', () => {
     await flushPromises()
     expect(editors).toHaveLength(1)
     expect(editors[0].html).toBe('@c5&nbsp;')
-    // with the composer already there, the text is written into it
+    // with the composer already there, the mention goes in front of what was typed
     await card(w, 0).find('[data-test="comment"] [data-op="1"]').trigger('click')
-    expect(editors[0].written).toEqual(['@c5&nbsp;'])
+    expect(editors[0].written).toEqual([])
+    expect(editors[0].content).toBe('@c5\u00a0typed by the member')
   })
 
   it('shows a voice answer through the player and a text answer as rich text', () => {

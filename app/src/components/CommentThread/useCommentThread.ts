@@ -12,6 +12,8 @@ export interface CommentThreadOptions {
   sourceId: MaybeRefOrGetter<Id | string>
   /** Article threads are asked for in an order; answer threads send none. */
   order?: MaybeRefOrGetter<'default' | 'date'>
+  /** The composer stays over re-reads (an article's composer lives under the whole screen). */
+  keepComposer?: boolean
 }
 
 /** The paging and the composer of one comment thread; the host keeps it for as long as the thread lives. */
@@ -59,8 +61,10 @@ export function useCommentThread(options: CommentThreadOptions): CommentThreadSt
     if (pager.reloading.value) return false
     if (!(await pager.loadFirst())) return false
     fetched.value = true
-    composer.value = false
-    seed.value = ''
+    if (!options.keepComposer) {
+      composer.value = false
+      seed.value = ''
+    }
     return true
   }
 

@@ -18,6 +18,8 @@ export interface EditorHandle {
   getData(): Promise<string>
   /** Replaces the content; in voice mode drops the recording instead and stops every player. */
   setData(text: string): void
+  /** Puts text in front of the content, keeping what was typed. */
+  prepend?(text: string): void
 }
 
 /** What the editor reports on every change, for drafts: its HTML and an uploaded clip [address, seconds]. */

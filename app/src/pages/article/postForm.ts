@@ -67,3 +67,27 @@ export const articleRules: Record<'category_name' | 'title' | 'tags', FieldRule[
   ],
   tags: [{ required: true, message: '请添加标签', trigger: changeAndBlur }],
 }
+
+/** What a write screen keeps while the member types, so that a reload loses nothing. */
+export interface ArticleDraft {
+  title: string
+  summary: string
+  category_id: string | number
+  category_name: string
+  zone_id: string | number
+  zone_name: string
+  tags: string[]
+  kind: PriceKind | ''
+  money: string | number
+  html: string
+}
+
+export function isArticleDraft(v: unknown): v is ArticleDraft {
+  if (typeof v !== 'object' || v === null) return false
+  const d = v as Record<string, unknown>
+  return typeof d.title === 'string' && typeof d.summary === 'string' && typeof d.html === 'string' && Array.isArray(d.tags) && d.tags.every((t) => typeof t === 'string')
+}
+
+export function emptyArticle(d: ArticleDraft): boolean {
+  return d.title === '' && d.summary === '' && d.tags.length === 0 && (d.html === '' || d.html === '<p><br></p>') && !d.category_id
+}

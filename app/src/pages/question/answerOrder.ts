@@ -8,9 +8,9 @@ const LIFETIME_DAYS = 3
 
 const isOrder = (v: unknown): v is AnswerOrder => v === 'default' || v === 'date'
 
-/** The order a question opens with: the one chosen within the last three days, else "default". */
-export function rememberedOrder(): AnswerOrder {
-  const kept = getDb(KEY)
+/** The order a question (or, with the key "orders", an article's comments) opens with: the one chosen within the last three days, else "default". */
+export function rememberedOrder(key = KEY): AnswerOrder {
+  const kept = getDb(key)
   return isOrder(kept) ? kept : 'default'
 }
 
@@ -20,8 +20,8 @@ export function rememberedOrder(): AnswerOrder {
  * Checking the shown order as well keeps a screen opened before another question changed the
  * remembered order from ignoring the tap.
  */
-export function chooseOrder(shown: AnswerOrder, chosen: AnswerOrder): boolean {
-  if (shown === chosen && getDb(KEY) === chosen) return false
-  setDb(KEY, chosen, LIFETIME_DAYS)
+export function chooseOrder(shown: AnswerOrder, chosen: AnswerOrder, key = KEY): boolean {
+  if (shown === chosen && getDb(key) === chosen) return false
+  setDb(key, chosen, LIFETIME_DAYS)
   return true
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addTag, inviteInRange, rewardAmounts, rewardSetup, tagsFromText } from './askRules'
+import { inviteInRange } from '@/components/InviteAnswer/inviteRange'
+import { addTag, rewardAmounts, rewardSetup, tagsFromText } from './askRules'
 
 describe('ask screen rules', () => {
   it.each([

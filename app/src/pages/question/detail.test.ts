@@ -27,7 +27,7 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
   goBack: vi.fn(),
   openScreen: vi.fn(),
 }))
-vi.mock('@/components/Editor/Editor.vue', () => ({ default: { setup: () => () => h('div') } }))
+vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
 
 const question = (extra: Partial<Question> = {}): Question => ({
   id: 1,
