@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import type { Page } from '@/common/records'
+import { deferred } from '@/testing'
 import { hasMore, isSimpleKind, usePaginator } from './paging'
 
 describe('paging rule', () => {
@@ -32,11 +33,6 @@ describe('paging rule', () => {
   })
 })
 
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const full = <T = number>(data: T[], current_page: number, last_page: number): Page<T> => ({ data, current_page, last_page })
 

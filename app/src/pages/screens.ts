@@ -21,8 +21,8 @@ const feedButtons: ScreenDef['buttons'] = [
 const rows: Row[] = [
   { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: async () => QuestionIndex, background: dark },
   { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情', component: () => import('./question/detail.vue'), background: dark },
-  { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true },
-  { path: '/pages/mobilediy/custom/index', barTitle: '我的问答' },
+  { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true, component: () => import('./mobilediy/index/index.vue'), background: dark },
+  { path: '/pages/mobilediy/custom/index', barTitle: '我的问答', component: () => import('./mobilediy/custom/index.vue'), background: dark },
   { path: '/pages/other/service', title: '在线客服', barTitle: '', component: () => import('./other/service.vue') },
   { path: '/pages/question/post', name: 'question_post', title: '发布问题', barTitle: '发布问题', component: () => import('./question/post.vue'), background: dark },
   { path: '/pages/question/answer', name: 'question_answer', title: '完善回答', barTitle: '完善回答', component: () => import('./question/answer.vue'), background: dark },

@@ -28,3 +28,10 @@ export function makePhoneCall(phoneNumber: string): void {
   const digits = phoneNumber.replace(/[^\d+-]/g, '')
   if (digits) window.location.href = `tel:${digits}`
 }
+
+/** A chat with a QQ account (the designer's contact button); only a number of digits is accepted. */
+export function openQqChat(uin: string): boolean {
+  if (!/^\d{5,12}$/.test(uin)) return false
+  window.location.href = `mqqwpa://im/chat?chat_type=crm&uin=${uin}`
+  return true
+}

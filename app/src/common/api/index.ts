@@ -77,3 +77,4 @@ export const api = {
 }
 
 export type Api = typeof api
+export * from './diy'

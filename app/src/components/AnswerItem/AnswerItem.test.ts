@@ -7,6 +7,7 @@ import { getCommentList, getQuestionAdopt, goAnswerDelete, goCommentPost } from 
 import { confirm } from '@/common/form'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
+import { answer, comment, fullPage, member, ok } from '@/testing'
 import AnswerItem from './AnswerItem.vue'
 
 vi.mock('@/common/api', async (importOriginal) => ({
@@ -45,21 +46,7 @@ vi.mock('@/components/Audio/Audio.vue', () => ({
   default: { props: { htmls: String }, setup: (props: { htmls?: string }) => () => h('div', { class: 'audio-stub' }, props.htmls) },
 }))
 
-const member = (id: number, nickname = `member${id}`) => ({ id, nickname, avatar: '' })
-const answer = (id: number, extra: Partial<Answer> = {}): Answer => ({
-  id,
-  user: member(100 + id),
-  create_date: '1天前',
-  content: `answer ${id}`,
-  content_fmt: `<p>answer ${id}</p>`,
-  voteup: 0,
-  comments: 0,
-  vote: '',
-  ...extra,
-})
-const comment = (id: number): Comment => ({ id, user: member(200 + id, `c${id}`), create_date: '刚刚', content: `c${id}`, content_fmt: `<p>comment ${id}</p>`, voteup: 0, vote: '' })
-const ok = <T,>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data })
-const page = (ids: number[], current: number, last: number): Envelope<FullPage<Comment>> => ok({ data: ids.map(comment), current_page: current, last_page: last })
+const page = (ids: number[], current: number, last: number): Envelope<FullPage<Comment>> => ok(fullPage(ids.map((id) => comment({ id })), current, last))
 
 /** Comments of answer `a` on page `p`: ids a*100 + p*10 + 1..2, three pages per thread. */
 function threePages() {
@@ -92,7 +79,7 @@ describe('AnswerItem comment threads', () => {
 
   it('pages each thread on its own: "加载更多" under one does not move the other', async () => {
     threePages()
-    const list = reactive([answer(1, { comments: 6 }), answer(2, { comments: 6 })])
+    const list = reactive([answer({ id: 1, comments: 6 }), answer({ id: 2, comments: 6 })])
     const w = mountList(list)
     await card(w, 0).find('[data-act="replies"]').trigger('click')
     await card(w, 1).find('[data-act="replies"]').trigger('click')
@@ -116,7 +103,7 @@ describe('AnswerItem comment threads', () => {
 
   it('asks for a failed page again and shows the server message', async () => {
     threePages()
-    const list = reactive([answer(1, { comments: 6 })])
+    const list = reactive([answer({ id: 1, comments: 6 })])
     const w = mountList(list)
     await card(w, 0).find('[data-act="replies"]').trigger('click')
     await flushPromises()
@@ -132,7 +119,7 @@ describe('AnswerItem comment threads', () => {
 
   it('opens an empty thread with its composer on "＋回复" and closes both on a second tap', async () => {
     vi.mocked(getCommentList).mockResolvedValue(page([], 1, 1))
-    const list = reactive([answer(1)])
+    const list = reactive([answer({ id: 1 })])
     const w = mountList(list)
     expect(card(w, 0).find('[data-act="replies"]').text()).toBe('＋回复')
     await card(w, 0).find('[data-act="replies"]').trigger('click')
@@ -148,7 +135,7 @@ describe('AnswerItem comment threads', () => {
 
   it('keeps what was typed when a post fails and empties the composer once it succeeds', async () => {
     vi.mocked(getCommentList).mockResolvedValue(page([], 1, 1))
-    const list = reactive([answer(1)])
+    const list = reactive([answer({ id: 1 })])
     const w = mountList(list)
     await card(w, 0).find('[data-act="replies"]').trigger('click')
     await flushPromises()
@@ -161,7 +148,7 @@ describe('AnswerItem comment threads', () => {
     expect(editors[0].written).toEqual([])
     expect(editors[0].content).toBe('typed by the member')
 
-    vi.mocked(goCommentPost).mockResolvedValueOnce(ok({ comment: comment(9) }, '评论成功'))
+    vi.mocked(goCommentPost).mockResolvedValueOnce(ok({ comment: comment({ id: 9 }) }, '评论成功'))
     await submit().trigger('click')
     await flushPromises()
     expect(goCommentPost).toHaveBeenLastCalledWith({ id: 1, type: 'answer', content: 'typed by the member', subscribe: 1 })
@@ -174,7 +161,7 @@ describe('AnswerItem comment threads', () => {
 
   it('answers a comment with "@nickname" in the composer', async () => {
     vi.mocked(getCommentList).mockResolvedValue(page([5], 1, 1))
-    const list = reactive([answer(1, { comments: 1 })])
+    const list = reactive([answer({ id: 1, comments: 1 })])
     const w = mountList(list)
     await card(w, 0).find('[data-act="replies"]').trigger('click')
     await flushPromises()
@@ -191,7 +178,7 @@ describe('AnswerItem comment threads', () => {
 
   it('shows a voice answer through the player and a text answer as rich text', () => {
     const voice = '<audio src="http://cdn/a.mp3" duration="6">'
-    const w = mountList(reactive([answer(1, { content: voice, content_fmt: '' }), answer(2)]))
+    const w = mountList(reactive([answer({ id: 1, content: voice, content_fmt: '' }), answer({ id: 2 })]))
     expect(card(w, 0).find('.audio-stub').text()).toBe(voice)
     expect(card(w, 1).find('.audio-stub').exists()).toBe(false)
     expect(card(w, 1).text()).toContain('answer 2')
@@ -213,8 +200,8 @@ describe('AnswerItem answer menu', () => {
   it('deletes an answer from the host\'s own list after the confirmation', async () => {
     const store = useAppStore()
     store.is_admin = true
-    store.user = member(1)
-    const list = reactive([answer(1), answer(2)])
+    store.user = member({ id: 1 })
+    const list = reactive([answer({ id: 1 }), answer({ id: 2 })])
     const w = mountList(list)
     await card(w, 1).find('[data-act="more"]').trigger('click')
     await flushPromises()
@@ -231,8 +218,8 @@ describe('AnswerItem answer menu', () => {
 
   it('adopts for the asker and asks the host to reload; a refusal changes nothing', async () => {
     const store = useAppStore()
-    store.user = member(7)
-    const w = mountList(reactive([answer(1)]))
+    store.user = member({ id: 7 })
+    const w = mountList(reactive([answer({ id: 1 })]))
     await card(w, 0).find('[data-act="more"]').trigger('click')
     await flushPromises()
     expect(entries().map((b) => b.textContent?.trim())).toEqual(['收藏', '感谢', '举报', '采纳此回答'])
@@ -253,7 +240,7 @@ describe('AnswerItem answer menu', () => {
   })
 
   it('marks an adopted answer with its badge', () => {
-    const w = mountList(reactive([answer(1, { adopttime: 1700000000 }), answer(2)]))
+    const w = mountList(reactive([answer({ id: 1, adopttime: 1700000000 }), answer({ id: 2 })]))
     expect(card(w, 0).text()).toContain('已采纳')
     expect(card(w, 1).text()).not.toContain('已采纳')
   })

@@ -3,26 +3,16 @@ import { mount } from '@vue/test-utils'
 import type { Question } from '@/common/records'
 import { openScreen } from '@/platform/stack'
 import { navigateTag } from '@/common/behaviours/tagClick'
+import { member, question } from '@/testing'
 import QuestionItem from './QuestionItem.vue'
 
 vi.mock('@/platform/stack', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/stack')>()), openScreen: vi.fn() }))
 vi.mock('@/common/behaviours/tagClick', () => ({ navigateTag: vi.fn() }))
 
-const question = (extra: Partial<Question> = {}): Question => ({
-  id: 7,
-  title: '成年人零基础学钢琴，每天练多久比较合适？',
-  user_id: 1,
-  user: { id: 1, nickname: '米粒', avatar: '/a.svg' },
-  price: 0,
-  score: 0,
-  views: 10,
-  answers: 3,
-  followers: 2,
-  create_date: '8天前',
-  ...extra,
-})
+const asked = (extra: Partial<Question> = {}): Question =>
+  question({ id: 7, title: '成年人零基础学钢琴，每天练多久比较合适？', user: member({ id: 1, nickname: '米粒', avatar: '/a.svg' }), views: 10, answers: 3, followers: 2, create_date: '8天前', ...extra })
 
-const card = (extra: Partial<Question>) => mount(QuestionItem, { props: { questionList: [question(extra)] } })
+const card = (extra: Partial<Question>) => mount(QuestionItem, { props: { questionList: [asked(extra)] } })
 
 describe('QuestionItem', () => {
   it.each([

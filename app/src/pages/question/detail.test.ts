@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { h } from 'vue'
 import type { Answer, Envelope, FullPage, Question } from '@/common/records'
 import { getAnswerList, getQuestionClose, getQuestionDelete, getQuestionOpen, getQuestionShow, type QuestionShowData } from '@/common/api'
 import { confirm } from '@/common/form'
 import { toast } from '@/common/toast'
-import { goBack, screenKey } from '@/platform/stack'
-import { ScreenEntry } from '@/platform/stack/stack'
+import { goBack } from '@/platform/stack'
+import type { ScreenEntry } from '@/platform/stack/stack'
+import { answer, fail, fullPage, member, mountScreen, ok, question } from '@/testing'
 import { useAppStore } from '@/store'
 import Detail from './detail.vue'
 
@@ -29,45 +30,18 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
 }))
 vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
 
-const question = (extra: Partial<Question> = {}): Question => ({
-  id: 1,
-  title: '如何练习视奏？',
-  content_fmt: '<p>body</p>',
-  user_id: 7,
-  user: { id: 7, nickname: 'asker', avatar: '' },
-  price: 0,
-  score: 0,
-  views: 3,
-  answers: 3,
-  followers: 1,
-  create_date: '2天前',
-  status: 'normal',
-  ...extra,
-})
-const answer = (id: number, extra: Partial<Answer> = {}): Answer => ({
-  id,
-  user: { id: 100 + id, nickname: `m${id}`, avatar: '' },
-  create_date: '1天前',
-  content: '',
-  content_fmt: `<p>answer ${id}</p>`,
-  voteup: 0,
-  comments: 0,
-  ...extra,
-})
-const ok = <T,>(data: T, msg = ''): Envelope<T> => ({ code: 1, msg, data })
-const fail = (msg: string) => ({ code: 0, msg, data: null as never })
+/** The question of these tests: asked by member 7, three answers. */
+const asked = (extra: Partial<Question> = {}): Question =>
+  question({ id: 1, title: '如何练习视奏？', content_fmt: '<p>body</p>', user_id: 7, user: member({ id: 7 }), views: 3, answers: 3, followers: 1, status: 'normal', ...extra })
 const show = (q: Question, best: Answer[] = []): Envelope<QuestionShowData> => ok({ question: q, bestAnswerList: best })
-const answers = (ids: number[], current = 1, last = 1): Envelope<FullPage<Answer>> => ok({ data: ids.map((i) => answer(i)), current_page: current, last_page: last })
+const answers = (ids: number[], current = 1, last = 1): Envelope<FullPage<Answer>> => ok(fullPage(ids.map((id) => answer({ id })), current, last))
 
 let entry: ScreenEntry
 
 async function open(): Promise<VueWrapper> {
-  entry = new ScreenEntry(1, { path: '/pages/question/detail', barTitle: '问答详情', component: async () => ({ render: () => null }) }, { id: '1' })
-  const w = mount(Detail, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: document.body })
-  entry.fire('load', entry.query)
-  entry.fire('show')
-  await flushPromises()
-  return w
+  const screen = await mountScreen(Detail, { path: '/pages/question/detail', query: { id: '1' }, attach: true })
+  entry = screen.entry
+  return screen.wrapper
 }
 
 const shownAnswers = (w: VueWrapper) => w.findAll('[data-test="answer-card"]').map((c) => c.text().match(/answer (\d+)/)?.[1])
@@ -85,7 +59,7 @@ describe('question detail screen', () => {
   afterEach(() => vi.useRealTimers())
 
   it('asks for the answers 1000 ms after the question and keeps the best answers first', async () => {
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ best_answer_id: 9 }), [answer(9, { adopttime: 1 })]))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ best_answer_id: 9 }), [answer({ id: 9, adopttime: 1 })]))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3], 1, 2))
     const w = await open()
     expect(getQuestionShow).toHaveBeenCalledWith({ id: '1' })
@@ -110,7 +84,7 @@ describe('question detail screen', () => {
   })
 
   it('keeps the shown answers through a refresh after an edit, and through a reload that fails', async () => {
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3]))
     const w = await open()
     vi.advanceTimersByTime(1000)
@@ -119,7 +93,7 @@ describe('question detail screen', () => {
 
     // back from the edit screen: the question is read again, the answers stay
     useAppStore().update_question = true
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ title: '改过的标题' })))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ title: '改过的标题' })))
     entry.fire('hide')
     entry.fire('show')
     await flushPromises()
@@ -136,7 +110,7 @@ describe('question detail screen', () => {
   })
 
   it('puts a newly adopted answer first even when the next page is reached before the question comes back', async () => {
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3], 1, 2))
     const w = await open()
     vi.advanceTimersByTime(1000)
@@ -152,14 +126,14 @@ describe('question detail screen', () => {
     await flushPromises()
     expect(shownAnswers(w)).toEqual(['2', '4', '5'])
 
-    answerQuestion(show(question({ best_answer_id: 3 }), [answer(3, { adopttime: 1 })]))
+    answerQuestion(show(asked({ best_answer_id: 3 }), [answer({ id: 3, adopttime: 1 })]))
     await flushPromises()
     expect(shownAnswers(w)).toEqual(['3', '2', '4', '5'])
     expect(w.text()).toContain('已采纳')
   })
 
   it('reloads the answers in the chosen order, best answers still first', async () => {
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question(), [answer(9, { adopttime: 1 })]))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked(), [answer({ id: 9, adopttime: 1 })]))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3]))
     const w = await open()
     vi.advanceTimersByTime(1000)
@@ -174,7 +148,7 @@ describe('question detail screen', () => {
   })
 
   it('offers a visitor "回答" and the public entries, the asker "邀请回答" and the asker\'s entries', async () => {
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question({ answers: 0 })))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ answers: 0 })))
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     let w = await open()
     expect(w.find('[data-act="answer"]').text()).toBe('回答')
@@ -193,9 +167,32 @@ describe('question detail screen', () => {
     expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除'])
   })
 
+  it('follows a login, an administrator\'s login and a logout made on top of the screen at once', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
+    vi.mocked(getAnswerList).mockResolvedValue(answers([]))
+    const w = await open()
+    const store = useAppStore()
+    const menuAfter = async (change: () => void) => {
+      change()
+      await w.find('[data-act="more"]').trigger('click')
+      return menuTexts()
+    }
+    const publicFour = ['分享', '收藏', '感谢', '举报']
+    expect(await menuAfter(() => (store.user = member({ id: 7 })))).toEqual([...publicFour, '追加悬赏', '补充问题', '删除'])
+    expect(w.find('[data-act="answer"]').text()).toBe('邀请回答')
+    expect(await menuAfter(() => (store.is_admin = true))).toHaveLength(9)
+    expect(
+      await menuAfter(() => {
+        store.user = { avatar: '' }
+        store.is_admin = false
+      }),
+    ).toEqual(publicFour)
+    expect(w.find('[data-act="answer"]').text()).toBe('回答')
+  })
+
   it('deletes after the confirmation, flags the feed and goes back', async () => {
     useAppStore().user = { id: 7, avatar: '' }
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     const w = await open()
     await w.find('[data-act="more"]').trigger('click')
@@ -213,7 +210,7 @@ describe('question detail screen', () => {
     const store = useAppStore()
     store.is_admin = true
     store.user = { id: 1, avatar: '' }
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     const w = await open()
     await w.find('[data-act="more"]').trigger('click')
@@ -241,7 +238,7 @@ describe('question detail screen', () => {
     const w = await open()
     expect(toast).toHaveBeenCalledWith('问题不存在')
     expect(w.text()).toContain('问题不存在')
-    vi.mocked(getQuestionShow).mockResolvedValue(show(question()))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     await w.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
     await flushPromises()
     expect(w.text()).toContain('如何练习视奏？')

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Category, Envelope, Page, Question } from '@/common/records'
 import { getQuestionIndex, getQuestionList, type QuestionIndexData } from '@/common/api'
 import { toast } from '@/common/toast'
-import { screenKey } from '@/platform/stack'
-import { ScreenEntry } from '@/platform/stack/stack'
+import type { ScreenEntry } from '@/platform/stack/stack'
+import { deferred, fullPage, mountScreen, ok, question } from '@/testing'
 import { useAppStore } from '@/store'
 import Feed from './index.vue'
 
@@ -20,39 +20,16 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
   openScreen: vi.fn(),
 }))
 
-const question = (id: number, extra: Partial<Question> = {}): Question => ({
-  id,
-  title: `question ${id}`,
-  user_id: 1,
-  user: { id: 1, nickname: 'm', avatar: '' },
-  price: 0,
-  score: 0,
-  views: 1,
-  answers: 0,
-  followers: 0,
-  create_date: '1天前',
-  ...extra,
-})
-const ok = <T,>(data: T): Envelope<T> => ({ code: 1, msg: '', data })
 const categories = (n: number): Category[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `分类${i + 1}` }))
-const full = (ids: number[], current_page = 1, last_page = 1): Page<Question> => ({ data: ids.map((i) => question(i)), current_page, last_page })
+const full = (ids: number[], current_page = 1, last_page = 1): Page<Question> => fullPage(ids.map((id) => question({ id })), current_page, last_page)
 const index = (list: Page<Question>, cats = categories(2)): Envelope<QuestionIndexData> => ok({ categoryList: cats, questionList: list })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 let entry: ScreenEntry
 
 async function open(): Promise<VueWrapper> {
-  entry = new ScreenEntry(1, { path: '/pages/question/index', barTitle: '', tab: true, pullDown: true, component: async () => ({ render: () => null }) }, {})
-  const w = mount(Feed, { global: { provide: { [screenKey as symbol]: entry } } })
-  entry.fire('load', {})
-  entry.fire('show')
-  await flushPromises()
-  return w
+  const screen = await mountScreen(Feed, { path: '/pages/question/index', def: { tab: true, pullDown: true } })
+  entry = screen.entry
+  return screen.wrapper
 }
 
 const titles = (w: VueWrapper) => w.findAll('[data-test="question-card"] .q-title').map((t) => t.text())
@@ -68,7 +45,7 @@ describe('question feed', () => {
   })
 
   it('loads the first page unselected, styled, under "全部" and the server categories', async () => {
-    vi.mocked(getQuestionIndex).mockResolvedValue(index({ data: [question(1, { style: 'b' })], current_page: 1, last_page: 1 }))
+    vi.mocked(getQuestionIndex).mockResolvedValue(index({ data: [question({ id: 1, style: 'b' })], current_page: 1, last_page: 1 }))
     const w = await open()
     expect(getQuestionIndex).toHaveBeenCalledWith({ type: '', category: '' })
     expect(categoryTabs(w).map((t) => t.text())).toEqual(['全部', '分类1', '分类2'])
@@ -77,15 +54,40 @@ describe('question feed', () => {
   })
 
   it.each([
-    { pagesimple: 'question', page: { data: [question(1)], has_more: true }, status: 'loadmore' },
-    { pagesimple: 'question', page: { data: [question(1)], current_page: 1, last_page: 3 }, status: 'nomore' },
-    { pagesimple: 'article', page: { data: [question(1)], current_page: 1, last_page: 3 }, status: 'loadmore' },
-    { pagesimple: 'article', page: { data: [question(1)], has_more: true }, status: 'nomore' },
-  ] as Array<{ pagesimple: string; page: Page<Question>; status: string }>)('pagesimple "$pagesimple" reads $page as $status', async ({ pagesimple, page, status }) => {
-    useAppStore().config = { pagesimple }
+    { pagesimple: 'question', page: { data: [question({ id: 1 })], has_more: true }, status: 'loadmore' },
+    { pagesimple: 'question', page: { data: [question({ id: 1 })], current_page: 1, last_page: 3 }, status: 'nomore' },
+    { pagesimple: 'article', page: { data: [question({ id: 1 })], current_page: 1, last_page: 3 }, status: 'loadmore' },
+    { pagesimple: 'article', page: { data: [question({ id: 1 })], has_more: true }, status: 'nomore' },
+    // no configuration: the full form is read, and a reply in the simple form stops after one page
+    { pagesimple: undefined, page: { data: [question({ id: 1 })], has_more: true }, status: 'nomore' },
+  ] as Array<{ pagesimple?: string; page: Page<Question>; status: string }>)('pagesimple "$pagesimple" reads $page as $status', async ({ pagesimple, page, status }) => {
+    useAppStore().config = pagesimple === undefined ? {} : { pagesimple }
     vi.mocked(getQuestionIndex).mockResolvedValue(index(page))
     const w = await open()
     expect(w.find('.load-more').attributes('data-status')).toBe(status)
+    entry.fire('reachBottom')
+    await flushPromises()
+    expect(getQuestionList).toHaveBeenCalledTimes(status === 'nomore' ? 0 : 1)
+  })
+
+  it('gives an administrator who logs in the last "unsettled" type at once, and takes it away at logout', async () => {
+    const store = useAppStore()
+    store.config = { questionCate: ['new', 'hot', 'unsettled'].map((value) => ({ name: value, value })) }
+    vi.mocked(getQuestionIndex).mockResolvedValue(index(full([1])))
+    const w = await open()
+    const types = () => w.findAll('.feed-types .tab-row-item').map((t) => t.text())
+    expect(types()).toEqual(['new', 'hot'])
+    store.is_admin = true
+    await flushPromises()
+    expect(types()).toEqual(['new', 'hot', 'unsettled'])
+    await w.findAll('.feed-types .tab-row-item')[2].trigger('click')
+    expect(getQuestionIndex).toHaveBeenLastCalledWith({ type: 'unsettled', category: '' })
+    store.is_admin = false
+    await flushPromises()
+    expect(types()).toEqual(['new', 'hot'])
+    // the tab shown went away: the first one is selected and the list asked for again unselected
+    expect(w.findAll('.feed-types .tab-row-item')[0].classes()).toContain('tab-row-item--on')
+    expect(getQuestionIndex).toHaveBeenLastCalledWith({ type: '', category: '' })
   })
 
   it('sends category 0 for "全部" and keeps the chosen tab while the category count holds', async () => {

@@ -19,4 +19,15 @@ describe('dropUnsettled', () => {
   it('leaves a missing list alone', () => {
     expect(() => dropUnsettled(undefined, false)).not.toThrow()
   })
+
+  it('puts the entry back when an administrator logs in, and takes it out again at logout', () => {
+    const cate = ['new', 'unsettled'].map(entry)
+    dropUnsettled(cate, false)
+    dropUnsettled(cate, true)
+    expect(cate.map((e) => e.value)).toEqual(['new', 'unsettled'])
+    dropUnsettled(cate, true) // never twice
+    expect(cate).toHaveLength(2)
+    dropUnsettled(cate, false)
+    expect(cate.map((e) => e.value)).toEqual(['new'])
+  })
 })

@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './stack'
-import { setTitle } from './stack'
+import { setBarColors, setTitle } from './stack'
 import type { PageEventName, PageEvents } from './types'
 import type { Query } from './query'
 
@@ -31,6 +31,7 @@ export interface PageHandle {
   /** The screen's query (empty outside a screen). */
   query: Query
   setNavigationBarTitle(title: string): void
+  setNavigationBarColor(colors: { frontColor: string; backgroundColor: string }): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
@@ -45,6 +46,9 @@ export function usePage(): PageHandle {
     query: entry?.query ?? {},
     setNavigationBarTitle(title) {
       if (entry) setTitle(entry, title)
+    },
+    setNavigationBarColor({ frontColor, backgroundColor }) {
+      if (entry) setBarColors(entry, frontColor, backgroundColor)
     },
     stopPullDownRefresh() {
       if (entry) entry.state.refreshing = false

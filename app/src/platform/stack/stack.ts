@@ -10,7 +10,7 @@ export class ScreenEntry {
   readonly def: ScreenDef
   readonly query: Query
   /** `drawn`: false for a tab under a deep link until it is first uncovered, so the screen asked for gets the network first. */
-  readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true })
+  readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true, barText: '', barBackground: '' })
   scrollEl: HTMLElement | null = null
   private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
   loaded = false
@@ -277,4 +277,10 @@ export function startStack(options: StackOptions): void {
 
 export function setTitle(entry: ScreenEntry, title: string): void {
   entry.state.title = title
+}
+
+/** Colours of the system bar set by the screen at run time (designer pages); '' keeps the table's. */
+export function setBarColors(entry: ScreenEntry, text: string, background: string): void {
+  entry.state.barText = text
+  entry.state.barBackground = background
 }

@@ -62,7 +62,7 @@ const home: DiyPage = {
     {
       type: 'banner',
       style: { btnColor: '#4fc08d' },
-      params: { interval: 3000 },
+      params: { interval: 4000 },
       data: [
         { id: 1, imgUrl: demoMedia.banner(1), linkUrl: '/sandbox/about.html' },
         { id: 2, imgUrl: demoMedia.banner(2), linkUrl: 'pages/article/detail?id=2' },
@@ -119,7 +119,7 @@ const home: DiyPage = {
       type: 'text',
       style: { text: '<b>文字说明</b>：这里的内容按纯文本显示。', textColor: '#cbd5e1', fontsize: 14, paddingTop: 8, paddingLeft: 12, background: '#161E29' },
     },
-    { type: 'service', style: { right: 4, bottom: 12 }, params: { type: 'page', image: demoMedia.wechatAvatar(0), phone_num: 'pages/other/service' } },
+    { type: 'service', style: { right: 20, bottom: 60 }, params: { type: 'page', image: demoMedia.wechatAvatar(0), phone_num: 'pages/other/service' } },
   ],
 }
 
@@ -138,10 +138,10 @@ const service: DiyPage = {
   titleBackgroundColor: '#ffffff',
   items: [
     { type: 'text', style: { text: '点击右下角的按钮联系我们。', textColor: '#cbd5e1', fontsize: 15, paddingTop: 12, paddingLeft: 12, background: '#161E29' } },
-    { type: 'service', style: { right: 4, bottom: 4 }, params: { type: 'phone', image: demoMedia.wechatAvatar(0), phone_num: '4001234567' } },
-    { type: 'service', style: { right: 4, bottom: 16 }, params: { type: 'qq', image: demoMedia.wechatAvatar(1), phone_num: '800012345' } },
-    { type: 'service', style: { right: 4, bottom: 28 }, params: { type: 'chat', image: demoMedia.memberAvatar(1), phone_num: '' } },
-    { type: 'service', style: { right: 4, bottom: 40 }, params: { type: 'fax', image: demoMedia.memberAvatar(2), phone_num: '123' } },
+    { type: 'service', style: { right: 20, bottom: 40 }, params: { type: 'phone', image: demoMedia.wechatAvatar(0), phone_num: '4001234567' } },
+    { type: 'service', style: { right: 20, bottom: 120 }, params: { type: 'qq', image: demoMedia.wechatAvatar(1), phone_num: '800012345' } },
+    { type: 'service', style: { right: 20, bottom: 200 }, params: { type: 'chat', image: demoMedia.memberAvatar(1), phone_num: '' } },
+    { type: 'service', style: { right: 20, bottom: 280 }, params: { type: 'fax', image: demoMedia.memberAvatar(2), phone_num: '123' } },
   ],
 }
 

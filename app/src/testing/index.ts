@@ -1,0 +1,4 @@
+// The test kit: record builders, reply envelopes and a screen mount helper.
+export * from './records'
+export * from './envelopes'
+export * from './screen'

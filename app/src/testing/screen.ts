@@ -1,0 +1,33 @@
+// Mounting a screen as the stack would: inside its screen entry, with load and show fired.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { screenKey, type ScreenDef } from '@/platform/stack'
+import { ScreenEntry } from '@/platform/stack/stack'
+import type { Query } from '@/platform/stack'
+
+export interface MountedScreen {
+  wrapper: VueWrapper
+  /** Fires screen events (`reachBottom`, `show`, `pullDownRefresh` …) as the stack would. */
+  entry: ScreenEntry
+}
+
+export interface ScreenOptions {
+  path: string
+  query?: Query
+  /** Table settings of the screen (`tab`, `pullDown` …). */
+  def?: Partial<Omit<ScreenDef, 'path' | 'component'>>
+  /** Attach to the document (for popups teleported to the body). */
+  attach?: boolean
+}
+
+let nextKey = 1
+
+export async function mountScreen(component: Component, options: ScreenOptions): Promise<MountedScreen> {
+  const query = options.query ?? {}
+  const entry = new ScreenEntry(nextKey++, { barTitle: '', ...options.def, path: options.path, component: async () => ({ render: () => null }) }, query)
+  const wrapper = mount(component, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: options.attach ? document.body : undefined })
+  entry.fire('load', entry.query)
+  entry.fire('show')
+  await flushPromises()
+  return { wrapper, entry }
+}

@@ -1,0 +1,55 @@
+import { test, expect } from './fixtures'
+import { screenAt, topScreen } from './support'
+
+const home = (page: import('@playwright/test').Page) => screenAt(page, '/pages/mobilediy/index/index')
+
+test('the designer home page shows every widget, and a banner opens the web view', async ({ page }) => {
+  await page.goto('/pages/mobilediy/index/index')
+  const screen = home(page)
+  const bar = screen.locator('.system-bar')
+  await expect(bar.locator('.bar-title')).toHaveText('Melorin 精选')
+  // "white" gives the dark text on the index screen, readable on the page's light bar
+  await expect(bar).toHaveCSS('color', 'rgb(22, 30, 41)')
+  await expect(bar).toHaveCSS('background-color', 'rgb(245, 247, 250)')
+
+  for (const [widget, count] of [
+    ['diy-banner', 1],
+    ['diy-notice', 1],
+    ['diy-navbar', 3],
+    ['diy-title', 4],
+    ['diy-images', 1],
+    ['diy-window', 8],
+    ['diy-video', 1],
+    ['diy-blank', 1],
+    ['diy-guide', 1],
+    ['diy-card', 1],
+    ['diy-textbutton', 1],
+    ['diy-text', 1],
+    ['diy-service', 1],
+  ] as const) {
+    await expect(screen.locator(`[data-test="${widget}"]`), widget).toHaveCount(count)
+  }
+  await expect(screen.getByText('不应出现的优惠券')).toHaveCount(0)
+  await expect(screen.locator('[data-test="diy-text"]')).toHaveText('<b>文字说明</b>：这里的内容按纯文本显示。')
+  await expect(screen.locator('[data-test="diy-navbar"][data-per-row="4"] .diy-navbar-item')).toHaveCount(6)
+
+  await page.screenshot({ path: '/tmp/h11-diy.png', fullPage: false })
+  await screen.locator('[data-test="diy-navbar"]').first().scrollIntoViewIfNeeded()
+  await screen.locator('[data-test="diy-window"]').nth(5).scrollIntoViewIfNeeded()
+  await page.screenshot({ path: '/tmp/h11-diy2.png' })
+  await screen.locator('[data-test="diy-banner"] .van-swipe-item').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/webview/webview')
+  await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', /\/sandbox\/about\.html$/)
+})
+
+test('an unknown page shows the server\'s message in the designer dialog, and a dark bar keeps its title readable', async ({ page }) => {
+  await page.goto('/pages/mobilediy/custom/index?page_id=999')
+  await expect(page.locator('.van-dialog')).toContainText('友情提示')
+  await expect(page.locator('.van-dialog')).toContainText('页面不存在或已删除')
+
+  await page.goto('/pages/mobilediy/custom/index?page_id=4')
+  const bar = screenAt(page, '/pages/mobilediy/custom/index').locator('.system-bar')
+  await expect(bar.locator('.bar-title')).toHaveText('深色标题栏')
+  // "#000000" on the page's dark bar would vanish: the white text is used instead
+  await expect(bar).toHaveCSS('color', 'rgb(255, 255, 255)')
+})
