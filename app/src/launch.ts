@@ -20,3 +20,15 @@ export async function launch(store: AppStore): Promise<void> {
   store.config = res.data
   setStorage(CONFIG_KEY, res.data)
 }
+
+/**
+ * Once the first screen is drawn and the phone is idle, the code of the screens a member most
+ * likely opens next is fetched, so that opening one draws at once.
+ */
+export function prefetchWhenIdle(loaders: Array<() => Promise<unknown>>): void {
+  if (typeof window === 'undefined') return
+  const run = () => loaders.forEach((load) => void load().catch(() => {}))
+  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 4000 }) : setTimeout(run, 2000))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}

@@ -6,9 +6,9 @@ import App from './App.vue'
 import { useAppStore, persistLogin } from '@/store'
 import { installHttp } from '@/common/http'
 import { lastPageHook } from '@/common/navigationHook'
-import { openScreen, setNavigationHook, startStack } from '@/platform/stack'
+import { findScreen, openScreen, setNavigationHook, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
-import { launch, restoreConfig } from './launch'
+import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { whenConsented } from '@/common/consent'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
@@ -25,4 +25,5 @@ app.mount('#app')
 void whenConsented().then(() => {
   startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
   void launch(store)
+  prefetchWhenIdle([() => findScreen('/pages/question/detail')?.component() ?? Promise.resolve()])
 })

@@ -1,0 +1,271 @@
+// The figures measured in a real browser at CPU ×4: the long feed scrolled to its end, round
+// trips feed → detail → back, and tap to next paint.
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
+import { chromiumFlags } from '../chromium'
+
+const FEED = 'section.screen[data-path="/pages/question/index"]'
+const DETAIL = 'section.screen[data-path="/pages/question/detail"]'
+const CARD = '[data-test="question-card"]'
+
+export async function openBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, args: chromiumFlags })
+}
+
+interface Tab {
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+async function openTab(browser: Browser, baseURL: string): Promise<Tab> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' })
+  await context.addInitScript(() => localStorage.setItem('melorin_consent', 'true'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { page, cdp, close: () => context.close() }
+}
+
+/** Used JS heap after a full garbage collection, in MB. */
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / 1048576
+}
+
+function percentile(values: number[], p: number): number {
+  if (!values.length) return 0
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]
+}
+
+export interface ScrollMark {
+  cards: number
+  domNodes: number
+  heapMB: number
+  frameP95: number
+  longestTask: number
+}
+
+export interface ScrollReport {
+  total: number
+  marks: ScrollMark[]
+  maxDomNodes: number
+  heapGrowthMB: number
+  placeKept: { kept: boolean; before: number; after: number; card: string }
+}
+
+declare global {
+  interface Window {
+    __frames?: number[]
+    __longTasks?: number[]
+    __events?: Array<{ id: number; duration: number }>
+  }
+}
+
+// In-page code goes as text: the script runner renames functions with a helper the page lacks.
+const frameRecorder = `(() => {
+  window.__frames = []
+  window.__longTasks = []
+  let last = performance.now()
+  const tick = (t) => {
+    window.__frames.push(t - last)
+    last = t
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration)
+  }).observe({ type: 'longtask' })
+})()`
+
+async function startFrameRecorder(page: Page): Promise<void> {
+  await page.evaluate(frameRecorder)
+}
+
+async function takeFrames(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
+  return page.evaluate(() => {
+    const out = { frames: window.__frames ?? [], longTasks: window.__longTasks ?? [] }
+    window.__frames = []
+    window.__longTasks = []
+    return out
+  })
+}
+
+/** Scrolls the feed of `total` questions to its end, with figures at every 1,000 cards and at the end. */
+export async function scrollFeed(browser: Browser, baseURL: string, total: number): Promise<ScrollReport> {
+  const { page, cdp, close } = await openTab(browser, baseURL)
+  try {
+    let loaded = 0
+    page.on('response', (res) => {
+      if (!/api\.(question\/index|ajax\/get_question_list)/.test(res.url())) return
+      res
+        .json()
+        .then((body: { data?: { questionList?: { data?: unknown[] }; data?: unknown[] } }) => {
+          loaded += (body.data?.questionList?.data ?? body.data?.data ?? []).length
+        })
+        .catch(() => {})
+    })
+    await page.goto('/')
+    await page.locator(`${FEED} ${CARD}`).first().waitFor()
+    const heapStart = await heapMB(cdp)
+    await startFrameRecorder(page)
+    const body = page.locator(`${FEED} .screen-body`)
+    const marks: ScrollMark[] = []
+    let maxDomNodes = 0
+    const mark = async () => {
+      const { frames, longTasks } = await takeFrames(page)
+      const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+      marks.push({ cards: loaded, domNodes, heapMB: await heapMB(cdp), frameP95: percentile(frames, 95), longestTask: Math.max(0, ...longTasks) })
+    }
+    const end = page.locator(`${FEED} .load-more-end`)
+    const deadline = Date.now() + 8 * 60_000
+    let nextMark = 1000
+    let lastLog = 0
+    while ((await end.count()) === 0 && Date.now() < deadline) {
+      await body.evaluate((el) => el.scrollBy(0, 700))
+      await page.waitForTimeout(40)
+      maxDomNodes = Math.max(maxDomNodes, await page.evaluate(() => document.getElementsByTagName('*').length))
+      if (loaded >= nextMark || (loaded % 250 < 10 && loaded !== lastLog)) {
+        lastLog = loaded
+        console.log(`  scrolled through ${loaded} cards`)
+      }
+      if (loaded >= nextMark) {
+        await mark()
+        nextMark += 1000
+      }
+    }
+    await mark()
+    const heapEnd = marks[marks.length - 1].heapMB
+
+    // The place on going back: open a card in the middle of the list, come back.
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    await page.waitForTimeout(800)
+    const firstVisible = () =>
+      page.evaluate(({ feed, card }) => {
+        const host = document.querySelector(`${feed} .screen-body`) as HTMLElement
+        const top = host.getBoundingClientRect().top
+        const shown = Array.from(host.querySelectorAll(card)).find((c) => c.getBoundingClientRect().bottom > top + 1)
+        return { scrollTop: host.scrollTop, title: shown?.querySelector('.q-title')?.textContent?.trim() ?? '' }
+      }, { feed: FEED, card: CARD })
+    const before = await firstVisible()
+    await page.locator(`${FEED} ${CARD}`).filter({ hasText: before.title }).first().tap()
+    await page.locator(DETAIL).waitFor()
+    await page.waitForTimeout(500)
+    await page.goBack()
+    await page.locator(DETAIL).waitFor({ state: 'detached' })
+    await page.waitForTimeout(500)
+    const after = await firstVisible()
+    return {
+      total,
+      marks,
+      maxDomNodes,
+      heapGrowthMB: heapEnd - heapStart,
+      placeKept: { kept: Math.abs(after.scrollTop - before.scrollTop) <= 2 && after.title === before.title, before: before.scrollTop, after: after.scrollTop, card: before.title },
+    }
+  } finally {
+    await close()
+  }
+}
+
+export interface RoundTripReport {
+  trips: number
+  heapBeforeMB: number
+  heapAfterMB: number
+  screensLeft: number
+}
+
+async function openFirstQuestion(page: Page): Promise<void> {
+  const answers = page.waitForResponse((r) => r.url().includes('get_answer_list'), { timeout: 10_000 }).catch(() => null)
+  await page.locator(`${FEED} ${CARD}`).first().tap()
+  await page.locator(DETAIL).waitFor()
+  await answers
+}
+
+async function backToFeed(page: Page): Promise<void> {
+  await page.goBack()
+  await page.locator(DETAIL).waitFor({ state: 'detached' })
+}
+
+/** Feed → detail → back, `trips` times; the heap after garbage collection before and after. */
+export async function roundTrips(browser: Browser, baseURL: string, trips: number): Promise<RoundTripReport> {
+  const { page, cdp, close } = await openTab(browser, baseURL)
+  try {
+    await page.goto('/')
+    await page.locator(`${FEED} ${CARD}`).first().waitFor()
+    await openFirstQuestion(page) // warm-up: the detail's code and first records
+    await backToFeed(page)
+    const heapBeforeMB = await heapMB(cdp)
+    for (let i = 0; i < trips; i++) {
+      await openFirstQuestion(page)
+      await backToFeed(page)
+    }
+    await page.waitForTimeout(500)
+    const heapAfterMB = await heapMB(cdp)
+    const screensLeft = await page.locator('section.screen').count()
+    return { trips, heapBeforeMB, heapAfterMB, screensLeft }
+  } finally {
+    await close()
+  }
+}
+
+export interface TapReport {
+  name: string
+  /** Milliseconds from the tap to the next paint, per try; 16 means "16 or less" (the browser's floor). */
+  tries: number[]
+}
+
+const interactionRecorder = `(() => {
+  window.__events = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, duration: e.duration })
+  }).observe({ type: 'event', buffered: false, durationThreshold: 16 })
+})()`
+
+async function watchInteractions(page: Page): Promise<void> {
+  await page.evaluate(interactionRecorder)
+}
+
+async function measureTap(page: Page, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => (window.__events = []))
+  await tap()
+  await page.waitForTimeout(700)
+  const events = await page.evaluate(() => window.__events ?? [])
+  return Math.max(16, ...events.map((e) => e.duration))
+}
+
+/** Tap to next paint at CPU ×4: a type tab, opening a question, opening the more-menu. */
+export async function tapToPaint(browser: Browser, baseURL: string, tries: number): Promise<TapReport[]> {
+  const { page, close } = await openTab(browser, baseURL)
+  try {
+    await page.goto('/')
+    await page.locator(`${FEED} ${CARD}`).first().waitFor()
+    await page.waitForTimeout(1500) // the idle prefetch has had its chance
+    await watchInteractions(page)
+    const typeTab: number[] = []
+    const open: number[] = []
+    const more: number[] = []
+    const tabs = page.locator(`${FEED} .feed-types .tab-row-item`)
+    for (let i = 0; i < tries; i++) {
+      typeTab.push(await measureTap(page, () => tabs.nth((i % 2) + 1).tap()))
+      await page.locator(`${FEED} ${CARD}`).first().waitFor()
+    }
+    for (let i = 0; i < tries; i++) {
+      open.push(await measureTap(page, () => page.locator(`${FEED} ${CARD}`).first().tap()))
+      await page.locator(DETAIL).waitFor()
+      await page.waitForTimeout(1300)
+      more.push(await measureTap(page, () => page.locator(`${DETAIL} .detail-btn--more`).tap()))
+      await page.keyboard.press('Escape')
+      await page.waitForTimeout(300)
+      await backToFeed(page)
+    }
+    return [
+      { name: 'type tab', tries: typeTab },
+      { name: 'open a question', tries: open },
+      { name: 'open the more-menu', tries: more },
+    ]
+  } finally {
+    await close()
+  }
+}
