@@ -243,6 +243,20 @@ describe('daily sign-in', () => {
     }
   })
 
+  it('a run that a missed day ended counts 0 in the member record, the longest one is kept', async () => {
+    const local = await startServer()
+    try {
+      const c = await as(local.app, 'demo5')
+      const stored = (await c.get<{ user: { successions: number; maxsuccessions: number } }>(user('index'))).data.user
+      expect(stored.successions).toBeGreaterThan(0)
+      local.app.melorin.db.prepare('DELETE FROM signins WHERE user_id = ? AND day >= ?').run(c.userId, dayName(dayNumber(now()) - 1))
+      const after = (await c.get<{ user: { successions: number; maxsuccessions: number } }>(user('index'))).data.user
+      expect(after).toMatchObject({ successions: 0, maxsuccessions: stored.maxsuccessions })
+    } finally {
+      await local.close()
+    }
+  })
+
   it('ranks the longest live runs, and places a member outside the top ten after it', async () => {
     const top = await as(server.app, 'demo1')
     const rank = (await top.get<{ ranklist: { days: number; user: { nickname: string } }[]; self_rank: number }>(signin('rank'))).data

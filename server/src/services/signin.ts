@@ -65,6 +65,13 @@ export function currentRun(db: Db, userId: number, at = now()): number {
   return days.has(today) ? runEnding(days, today) : runEnding(days, today - 1)
 }
 
+/** A stored run is over once a whole day passed without a sign-in. */
+export function liveRun(db: Db, userId: number, stored: number, at = now()): number {
+  if (stored <= 0) return 0
+  const alive = db.prepare('SELECT 1 FROM signins WHERE user_id = ? AND day >= ?').get(userId, dayName(dayNumber(at) - 1))
+  return alive ? stored : 0
+}
+
 /** Stores the runs the member centre and the ranking read. */
 export function recordRuns(db: Db, userId: number, at = now()): number {
   const run = currentRun(db, userId, at)

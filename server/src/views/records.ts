@@ -3,6 +3,7 @@ import type { Db } from '../db/open'
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow, UserRow } from '../db/types'
 import { absoluteAudio, absoluteUrl, dateText, dateTime, yuan } from '../content/format'
 import { anonymousAvatar, defaultAvatar } from '../db/media'
+import { liveRun } from '../services/signin'
 
 /** A paid-view answer opens to everybody when nothing was adopted within this time. */
 const peepLapse = 7 * 86400
@@ -227,7 +228,7 @@ export class Viewer {
       followers: user.followers,
       followings: user.followings,
       adoptions: user.adoptions,
-      successions: user.successions,
+      successions: liveRun(this.db, user.id, user.successions),
       maxsuccessions: user.maxsuccessions,
       logintime: dateTime(user.logintime),
       prevtime: dateTime(user.prevtime),
