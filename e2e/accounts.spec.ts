@@ -111,3 +111,55 @@ test('a member changes nickname and avatar (cropped) and sees them in the member
   await expect(info.locator('.van-cell', { hasText: '用户账号' })).toContainText('新名字')
   await expect(info.locator('.van-cell', { hasText: '我的头像' }).locator('img')).toHaveAttribute('src', /\/uploads\/\d{8}\/[0-9a-f]{32}\.jpg$/)
 })
+
+test('a WeChat identity without a member registers in binding mode and lands logged in', async ({ page, startServer }) => {
+  const server = await startServer({ devSms: true })
+  await page.goto(`${server.baseURL}/pages/login/mobilelogin`)
+  await screenAt(page, '/pages/login/mobilelogin').locator('[data-test="wechat"]').click()
+  await page.frameLocator('[data-wechat-auth] iframe').getByRole('button', { name: /路过的乐迷/ }).click()
+
+  const reg = screenAt(page, '/pages/login/register')
+  await expect(reg.locator('[data-test="third"]')).toContainText('路过的乐迷')
+  await expect(reg.locator('[data-test="username"]')).toHaveCount(0)
+  await reg.locator('[data-test="mobile"] input').fill('13966660002')
+  await reg.locator('[data-test="code"] input').fill(await codeFromToast(page, reg.locator('[data-test="get-code"]')))
+  await reg.locator('[data-test="agree"]').click()
+  await reg.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+  expect((await storedLogin(page)).user?.nickname).toBe('路过的乐迷')
+})
+
+test('the web authorisation landing without a state fails without asking the server', async ({ page }) => {
+  const callbacks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/addons/third/api/callback')) callbacks.push(r.url())
+  })
+  await page.goto('/pages/login/auth?code=abc')
+  await expect(screenAt(page, '/pages/login/auth').locator('[data-test="content"]')).toHaveText('授权登录失败！')
+  expect(callbacks).toEqual([])
+})
+
+test('binding on a phone without WeChat does nothing and shows nothing', async ({ page, startServer }) => {
+  const server = await startServer({ noWechat: true })
+  await loginWithPassword(page, server.baseURL, 'demo7', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/my/bind`)
+  const bind = screenAt(page, '/pages/my/bind')
+  await expect(bind.locator('[data-test="bind-wechat"]')).toContainText('未绑定')
+  const providers = page.waitForResponse((r) => r.url().endsWith('/sandbox/wechat/providers'))
+  await bind.locator('[data-test="bind-wechat"]').click()
+  await providers
+  await page.waitForTimeout(300)
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  await expect(page.locator('[data-wechat-auth]')).toHaveCount(0)
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/my/bind')
+})
+
+test('a member logs in through the WeChat web authorisation and its callback screen', async ({ page }) => {
+  await page.goto('/pages/login/wxlogin')
+  await screenAt(page, '/pages/login/wxlogin').locator('[data-test="web"]').click()
+  await page.waitForURL(/\/sandbox\/wechat\/oauth\?state=/)
+  await page.getByRole('button', { name: /晓琴的微信/ }).click()
+  await page.waitForURL(/\/pages\/login\/auth\?code=/)
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+  expect((await storedLogin(page)).user?.nickname).toBeTruthy()
+})

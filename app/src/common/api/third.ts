@@ -1,7 +1,7 @@
 import type { LoggedInMember } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ThirdLoginData } from './login'
-import type { NoData, Reply } from './types'
+import type { Reply } from './types'
 
 export interface AuthUrlParams {
   [param: string]: unknown
@@ -27,7 +27,13 @@ export interface ThirdAccountData {
   userinfo?: LoggedInMember
 }
 
-export const getAuthUrl = (params: AuthUrlParams = {}): Reply<NoData> => request('GET', '/addons/third/api/getAuthUrl', params)
+/** The WeChat web authorisation page to send the browser to, with a `state` bound to this session. */
+export interface AuthUrlData {
+  url: string
+  state: string
+}
+
+export const getAuthUrl = (params: AuthUrlParams = {}): Reply<AuthUrlData> => request<AuthUrlData>('GET', '/addons/third/api/getAuthUrl', params)
 
 export const goAuthCallback = (params: AuthCallbackParams): Reply<ThirdLoginData> =>
   request<ThirdLoginData>('POST', '/addons/third/api/callback', params)

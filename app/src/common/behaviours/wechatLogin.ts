@@ -1,6 +1,6 @@
 // WeChat one-tap login, shared by both login screens; they differ only in how far back success goes.
 import { ref } from 'vue'
-import { goAppLogin } from '@/common/api'
+import { goAppLogin, type ThirdLoginData } from '@/common/api'
 import { success } from '@/common/behaviours/login'
 import { okOrToast } from '@/common/reply'
 import { toast } from '@/common/toast'
@@ -29,15 +29,22 @@ export async function wechatOneTapLogin(backCount: number): Promise<void> {
   }
   const res = okOrToast(await goAppLogin({ code: auth.code, scope: auth.scope }))
   if (!res) return
+  await finishWechatLogin(res.data, backCount)
+}
+
+/**
+ * The end of every WeChat login: the member logs in and goes back `backCount` screens, or a WeChat
+ * identity without a member is kept as `third` and registration opens in binding mode.
+ */
+export async function finishWechatLogin(data: ThirdLoginData | null | undefined, backCount: number): Promise<void> {
   const store = useAppStore()
-  const user = res.data?.user
+  const user = data?.user
   if (user) {
     store.token = user.token
     await success(user.id, backCount)
     return
   }
-  // A WeChat identity without a member: registration attaches it to an account.
-  store.third = res.data?.third ?? {}
+  store.third = data?.third ?? {}
   openScreen(BIND_SCREEN, { bind: 'bind' })
 }
 

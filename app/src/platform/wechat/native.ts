@@ -4,4 +4,6 @@ import type { WechatAuthService } from './index'
 export const nativeWechatAuth: WechatAuthService = {
   getProviders: () => Promise.resolve([]),
   authorize: () => Promise.resolve({ ok: false, reason: 'unavailable' }),
+  getUserProfile: () => Promise.resolve({ ok: false, errMsg: 'getUserInfo:fail unavailable' }),
+  login: () => Promise.resolve({ ok: false, errMsg: 'login:fail unavailable' }),
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandboxWechatAuth } from './sandbox'
 import { nativeWechatAuth } from './native'
 import { pickWechatAuth } from './index'
@@ -26,7 +26,13 @@ afterEach(() => document.body.replaceChildren())
 describe('sandbox WeChat authorisation', () => {
   it('offers the weixin service and frames the authorisation page of the API origin', async () => {
     const service = createSandboxWechatAuth({ base: () => 'https://api.melorin.test/app/' })
+    const fetcher = vi.fn(async () => new Response(JSON.stringify({ providers: ['weixin'] })))
+    vi.stubGlobal('fetch', fetcher)
     expect(await service.getProviders()).toEqual(['weixin'])
+    expect(fetcher).toHaveBeenCalledWith('https://api.melorin.test/sandbox/wechat/providers', expect.anything())
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ providers: [] }))))
+    expect(await service.getProviders()).toEqual([])
+    vi.unstubAllGlobals()
     void service.authorize('weixin')
     expect(document.querySelector('iframe')!.getAttribute('src')).toBe('https://api.melorin.test/sandbox/wechat/authorize')
   })
@@ -77,7 +83,7 @@ describe('sandbox WeChat authorisation', () => {
 
 describe('picking the service', () => {
   it('uses the sandbox only when the build asks for it; the native stub offers nothing', async () => {
-    expect(await pickWechatAuth('sandbox').getProviders()).toEqual(['weixin'])
+    expect(pickWechatAuth('sandbox')).not.toBe(nativeWechatAuth)
     expect(pickWechatAuth('native')).toBe(nativeWechatAuth)
     expect(await nativeWechatAuth.getProviders()).toEqual([])
     expect(await nativeWechatAuth.authorize('weixin')).toMatchObject({ ok: false })
