@@ -52,8 +52,13 @@ test('reaching the bottom appends the next page until there is no more, drawing 
   for (let i = 0; i < 10; i++) {
     const status = await feed(page).locator('.load-more').getAttribute('data-status')
     if (status === 'nomore') break
-    await scrollFeedToBottom(page)
-    await expect.poll(async () => (await listed(page)) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore').toBe(true)
+    // rows are measured as they are drawn, so the bottom may move after a scroll: scroll again while waiting
+    await expect
+      .poll(async () => {
+        await scrollFeedToBottom(page)
+        return (await listed(page)) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore'
+      })
+      .toBe(true)
     count = await listed(page)
     mostDrawn = Math.max(mostDrawn, await cards(page).count())
   }
