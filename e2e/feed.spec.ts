@@ -63,11 +63,16 @@ test('reaching the bottom appends the next page until there is no more, drawing 
     mostDrawn = Math.max(mostDrawn, await cards(page).count())
   }
   await expect(feed(page).locator('.load-more')).toHaveText('没有更多了')
+  count = await listed(page)
   expect(count).toBeGreaterThan(20)
   expect(mostDrawn).toBeLessThan(count)
   // at the end, the last card drawn is the last question of the list, in its place
-  await scrollFeedToBottom(page)
-  await expect(feed(page).locator('.paged-list-row').last()).toHaveAttribute('data-index', String(count - 1))
+  await expect
+    .poll(async () => {
+      await scrollFeedToBottom(page)
+      return feed(page).locator('.paged-list-row').last().getAttribute('data-index')
+    })
+    .toBe(String(count - 1))
   await expect(cards(page).last()).toBeInViewport()
   // back at the top, the first cards are drawn again
   await feed(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: 0 }))
