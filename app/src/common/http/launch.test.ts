@@ -79,11 +79,13 @@ describe('the launch hand-over', () => {
 
   it("answers a question deep link's first call from its early call", async () => {
     history.replaceState(null, '', '/pages/question/detail?id=42')
-    stubPageFetch(async (url) => ({ body: envelope(url.includes('show') ? 'early-show' : 'early-config'), token: '' }))
+    const early = stubPageFetch(async (url) => ({ body: envelope(url.includes('show') ? 'early-show' : 'early-config'), token: 'ft-show' }))
     runInlineScript()
     const h = layerWith()
-    expect((await getQuestionShow({ id: '42' }))?.data).toEqual({ from: 'early-show' })
+    await getQuestionShow({ id: '42' })
+    expect(early.map((c) => c.url)).toContain(`${BASE}/addons/ask/api.question/show?id=42`)
     expect(h.sent).toHaveLength(0)
+    expect(h.store.form_token).toBe('ft-show')
   })
 
   it('sends a normal request when the early one got no reply', async () => {
