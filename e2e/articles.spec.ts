@@ -53,6 +53,8 @@ test('a member opens a paid article from the feed, buys it from the balance, com
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(detail.locator('.article-body')).toContainText('分档预算清单')
   await expect(detail.locator('[data-act="pay"]')).toHaveCount(0)
+  // The re-read after paying reads the comments again from the first page.
+  await expect(detail.locator('[data-test="comment"]').first()).toContainText('清单很实用，照着配了一套。')
 
   const composer = detail.locator('.composer .ql-editor')
   await composer.fill('清单很实用，谢谢分享')

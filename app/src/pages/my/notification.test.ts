@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope, NotificationEntry } from '@/common/records'
 import { getUserNotification } from '@/common/api'
 import { toast } from '@/common/toast'
 import { openScreen } from '@/platform/stack'
-import { screenKey } from '@/platform/stack/page'
+import { mountScreen } from '@/testing/screen'
 import { useAppStore } from '@/store'
 import Notification from './notification.vue'
 import { unseen } from './unseen'
@@ -30,9 +30,8 @@ const note = (id: number, extra: Partial<NotificationEntry> = {}): NotificationE
 const ok = (data: unknown = null): Envelope<unknown> => ({ code: 1, msg: '操作成功', data })
 const listOf = (items: NotificationEntry[]) => ok({ data: items, current_page: 1, last_page: 1 })
 
-function open(query: Record<string, string>) {
-  const entry = { query, on: () => () => {}, state: {}, def: {} }
-  return mount(Notification, { global: { provide: { [screenKey as symbol]: entry }, stubs: { Navbar: true, UserHeader: true, BackTop: true, Tabbar: true } } })
+async function open(query: Record<string, string>) {
+  return (await mountScreen(Notification, { path: '/pages/my/notification', query, def: { ownBar: true } })).wrapper
 }
 
 describe('my notifications', () => {
@@ -47,7 +46,7 @@ describe('my notifications', () => {
   it('opened from a badge, marks them seen silently while the list loads, and clears the badge', async () => {
     unseen.notifications = 4
     vi.mocked(getUserNotification).mockImplementation(async (p) => ('act' in p ? ok() : listOf([note(1)])))
-    const wrapper = open({ act: 'marktop' })
+    const wrapper = await open({ act: 'marktop' })
     await flushPromises()
     expect(vi.mocked(getUserNotification).mock.calls.map(([p]) => p)).toEqual([
       { notification_id: '', id: 3, act: 'marktop' },
@@ -62,7 +61,7 @@ describe('my notifications', () => {
     vi.mocked(getUserNotification).mockImplementation(async (p) =>
       'act' in p ? ok() : listOf([note(1), note(2, { type: 'article' }), note(3, { type: 'comment', from: { avatar: '', nickname: '' } })]),
     )
-    const wrapper = open({})
+    const wrapper = await open({})
     await flushPromises()
     const cards = () => wrapper.findAll('[data-test="notification"]')
     expect(cards()[2].text()).toContain('匿名用户')
