@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
+import { apiMember, findQuestion, loginWithPassword, screenAt, topScreen } from './support'
 import { chromiumFlags, findChromium } from '../scripts/chromium'
 
 // Chromium's fake microphone (a beep) for the voice answer, in this spec only.
@@ -57,4 +57,48 @@ test.describe('voice answers', () => {
     await card.locator('.audio').click()
     await expect(card.locator('.audio')).toHaveAttribute('aria-pressed', 'true')
   })
+})
+
+test('an asker completes a question and an author edits an answer; the detail shows both', async ({ page, startServer }) => {
+  const server = await startServer()
+  const me = await apiMember(page.request, server.baseURL, 'demo8')
+  const category = ((await (await page.request.get(`${server.baseURL}/addons/ask/api.question/index`)).json()) as { data: { categoryList: { id: number }[] } }).data.categoryList[0].id
+  const q = await me.post<number>('/addons/ask/api.question/post', {
+    title: '完善测试：民谣吉他多久换一次弦？',
+    tags: '吉他',
+    content: '每天弹半小时。',
+    category_name: '',
+    category_id: category,
+    zone_name: '',
+    zone_id: 0,
+    switpricetype: '',
+    price: 0,
+    score: 0,
+  })
+  const other = await findQuestion(page.request, server.baseURL, (x) => x.status !== 'closed' && !x.best_answer_id && x.id !== q.data)
+  await me.post('/addons/ask/api.answer/post', { type: 'question', id: other.id, content: '三个月左右换一次。', switchpeeptype: 'none', price: '', score: '', subscribe: 1 })
+
+  await loginWithPassword(page, server.baseURL, 'demo8', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/question/detail?id=${q.data}`)
+  await topScreen(page).locator('[data-act="more"]').first().click()
+  await page.locator('.menu-entry', { hasText: '补充问题' }).click()
+  const ask = screenAt(page, '/pages/question/post')
+  await expect(ask.locator('[data-test="title"] input')).toHaveValue('完善测试：民谣吉他多久换一次弦？')
+  await expect(ask.locator('[data-test="topic"]')).toHaveText(['吉他'])
+  await expect(ask.locator('[data-test="reward"]')).toHaveCount(0)
+  await ask.locator('[data-test="title"] input').fill('完善测试：民谣吉他的琴弦多久换一次？')
+  await ask.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  await expect(topScreen(page)).toContainText('完善测试：民谣吉他的琴弦多久换一次？')
+
+  await page.goto(`${server.baseURL}/pages/question/detail?id=${other.id}`)
+  const card = topScreen(page).locator('[data-test="answer-card"]', { hasText: '三个月左右换一次。' })
+  await card.locator('[data-act="more"]').click()
+  await page.locator('.menu-entry', { hasText: '补充回答' }).click()
+  const edit = screenAt(page, '/pages/question/answer')
+  await expect(edit.locator('.ql-editor')).toHaveText('三个月左右换一次。')
+  await edit.locator('.ql-editor').fill('出汗多的话一个月换一次。')
+  await edit.locator('[data-test="save"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  await expect(topScreen(page).locator('[data-test="answer-card"]', { hasText: '出汗多的话一个月换一次。' })).toHaveCount(1)
 })

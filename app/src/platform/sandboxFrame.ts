@@ -1,6 +1,7 @@
 // A stand-in outside service (WeChat authorisation, a payment cashier) shown over the app in a
 // frame. Only the page we opened, in the frame we made, may answer by postMessage; closing the
 // overlay, the back button and Escape end it as `closed`.
+import { onEscape } from './escape'
 
 export interface SandboxFrameOptions<R> {
   /** The page to show; its origin is the only one whose messages count. */
@@ -87,7 +88,7 @@ export function openSandboxFrame<R>(options: SandboxFrameOptions<R>): Promise<R>
     const finish = (result: R) => {
       window.removeEventListener('message', onMessage)
       window.removeEventListener('popstate', onBack)
-      document.removeEventListener('keydown', onKey)
+      offEscape()
       root.remove()
       resolve(result)
     }
@@ -97,15 +98,12 @@ export function openSandboxFrame<R>(options: SandboxFrameOptions<R>): Promise<R>
       const result = options.accept(e.data)
       if (result !== undefined) finish(result)
     }
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') finish(options.closed)
-    }
     // The phone's back action leaves the page under the overlay: the overlay goes with it.
     const onBack = () => finish(options.closed)
     close.addEventListener('click', () => finish(options.closed))
     window.addEventListener('message', onMessage)
     window.addEventListener('popstate', onBack)
-    document.addEventListener('keydown', onKey)
+    const offEscape = onEscape(() => finish(options.closed))
     document.body.appendChild(root)
   })
 }
