@@ -81,3 +81,18 @@ test('what is typed on the write screen survives a reload', async ({ page, baseU
   await expect(again.locator('[data-field="title"] input')).toHaveValue('一篇还没写完的文章草稿标题')
   await expect(again.locator('.ql-editor')).toHaveText('写到一半')
 })
+
+test('an administrator deletes a comment from the comment sheet, which stands in for "举报" in the bar', async ({ page, startServer }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'admin', 'admin123')
+  await page.goto(`${server.baseURL}/pages/article/detail?id=1`)
+  const detail = screenAt(page, '/pages/article/detail')
+  const comments = detail.locator('[data-test="comment"]')
+  await expect(comments).toHaveCount(2)
+  await expect(comments.first().locator('[data-op="2"]')).toHaveCount(0)
+  await comments.first().locator('[data-op="5"]').click()
+  await page.locator('.menu-sheet:visible [data-entry="2"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast')).toContainText('删除成功')
+  await expect(comments).toHaveCount(1)
+})

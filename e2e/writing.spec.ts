@@ -102,3 +102,30 @@ test('an asker completes a question and an author edits an answer; the detail sh
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
   await expect(topScreen(page).locator('[data-test="answer-card"]', { hasText: '出汗多的话一个月换一次。' })).toHaveCount(1)
 })
+
+test('the ask screen opened for a topic and a member preselects the topic once and shows the direct invitation', async ({ page, baseURL }) => {
+  const me = await apiMember(page.request, baseURL!, 'demo9')
+  const found = await me.post<{ id: number; nickname: string }[]>('/addons/ask/api.invite/search', { q: '林晓琴' })
+  const invitee = found.data[0]
+  await loginWithPassword(page, baseURL!, 'demo9', 'melorin123')
+  await page.goto(`${baseURL}/pages/question/post?tag_id=1&user_id=${invitee.id}`)
+  const ask = screenAt(page, '/pages/question/post')
+  await expect(ask.locator('[data-test="direct"]')).toContainText(`你正在向 ${invitee.nickname} 提问`)
+  await expect(ask.locator('[data-test="topic"]')).toHaveCount(1)
+  await page.waitForTimeout(600) // the draft is kept shortly after the last change
+  // a reload restores the draft, and the preselected topic is not added a second time
+  await page.reload()
+  await expect(ask.locator('[data-test="direct"]')).toBeVisible()
+  await expect(ask.locator('[data-test="topic"]')).toHaveCount(1)
+  await ask.locator('[data-test="paid-invite-open"]').click()
+  const dialog = page.locator('[data-test="paid-invite"]')
+  await dialog.locator('[data-test="invite-price"]').fill('100')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.van-toast', { hasText: '赏金必须在1-50区间' })).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await dialog.locator('[data-test="invite-price"]').fill('5')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(ask.locator('[data-test="direct"]')).toContainText('付费邀请赏金为￥5元')
+  await ask.locator('[data-test="cancel-invite"]').click()
+  await expect(ask.locator('[data-test="direct"]')).toHaveCount(0)
+})

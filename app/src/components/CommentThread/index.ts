@@ -24,4 +24,8 @@ export interface CommentThreadEvents {
 /** What a host reaches through its template ref. */
 export interface CommentThreadHandle {
   openComposer(): void
+  /** Opens the edit popup for a comment of the thread. */
+  edit(comment: Comment): void
+  /** Asks, then deletes a comment of the thread. */
+  remove(comment: Comment, index: number): Promise<void>
 }
