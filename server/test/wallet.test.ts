@@ -179,6 +179,22 @@ describe('paid reading', () => {
     expect((await cashier('confirm', order.data)).body.result).toBe('paid')
     expect(db().prepare("SELECT 1 FROM purchases p JOIN users u ON u.id = p.user_id WHERE u.username = 'demo4' AND p.source_id = ?").get(id)).toBeTruthy()
   })
+
+  it('a second sheet paid for the same item reads it once and puts the second payment on the balance', async () => {
+    const asker = await as(app, 'demo1')
+    const answerer = await as(app, 'demo2')
+    const id = await paidAnswer(asker, answerer, { price: 4 })
+    const buyer = await as(app, 'demo5')
+    const pay = { id, type: 'answer', paytype: 'alipay', method: 'app', appid: 'x', currency: 'money' }
+    const first = (await buyer.post<OrderInfo>('/addons/ask/api.order/submit', pay)).data
+    const second = (await buyer.post<OrderInfo>('/addons/ask/api.order/submit', pay)).data
+    const before = money('demo5')
+    const earned = money('demo2')
+    expect((await cashier('confirm', first)).body.result).toBe('paid')
+    expect((await cashier('confirm', second)).body.result).toBe('paid')
+    expect(money('demo2')).toBe(earned + 400)
+    expect(money('demo5')).toBe(before + 400)
+  })
 })
 
 describe('tips, invitations and rewards', () => {
