@@ -107,3 +107,17 @@ test('a voice answer plays, and starting a second player stops the first', async
   await expect(players.nth(1)).toHaveClass(/playing/)
   await expect(players.nth(0)).not.toHaveClass(/playing/)
 })
+
+test('lists in content read as lists, and content text can be selected', async ({ page, request, server }) => {
+  const question = await findQuestion(request, server.baseURL, (q) => q.title.startsWith('成年人零基础学钢琴'))
+  await page.goto(`${server.baseURL}${DETAIL}?id=${question.id}`)
+  const item = screenAt(page, DETAIL).locator('.rich-text li').first()
+  await expect(item).toBeVisible()
+  const look = await item.evaluate((li) => {
+    const list = getComputedStyle(li.parentElement as Element)
+    return { marker: list.listStyleType, display: getComputedStyle(li).display, select: getComputedStyle(li.closest('.rich-text') as Element).userSelect }
+  })
+  expect(['disc', 'decimal']).toContain(look.marker)
+  expect(look.display).toBe('list-item')
+  expect(look.select).toBe('text')
+})

@@ -76,7 +76,7 @@ async function lighthouseFigures(server: RunningServer, chromePath: string): Pro
     const run = async (t: Target, i: number, of: number) => {
       const r = await lighthouseRun(server.baseURL + t.path, page)
       t.results.push(r)
-      console.log(`  ${t.name} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}`)
+      console.log(`  ${t.name} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}; LCP element ${r.lcpElement}`)
     }
     // The feed and its floor alternate, so that both see the same machine.
     for (let i = 1; i <= runs; i++) {
@@ -178,8 +178,8 @@ function lighthouseReport(targets: Target[]): string[] {
   }
   out.push(`  LCP feed / floor: ${(feedLcp / floorLcp).toFixed(2)} (${ms(feedLcp)} / ${ms(floorLcp)}; goal ≤ 1.4)`)
   out.push('')
-  out.push('First load of the feed as transferred (Lighthouse network records, median)')
-  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}`)
+  out.push('First load of the feed as transferred (Lighthouse network records up to the load event, median)')
+  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS after the load event (prefetch, lazy code) ${kb(median(feed.results.map((r) => r.laterJs)))}`)
   return out
 }
 

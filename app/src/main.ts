@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
 import './styles/global.css'
 import App from './App.vue'
 import { useAppStore, persistLogin } from '@/store'
@@ -10,6 +9,7 @@ import { findScreen, openScreen, setNavigationHook, startStack } from '@/platfor
 import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { whenConsented } from '@/common/consent'
+import { dropShellWhenDrawn } from '@/common/shell'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
 setNavigationHook(lastPageHook)
@@ -21,6 +21,7 @@ persistLogin(store)
 restoreConfig(store)
 installHttp({ store, navigate: openScreen })
 app.mount('#app')
+dropShellWhenDrawn()
 // Until the first-launch consent is given, no screen opens and nothing is asked of the server.
 void whenConsented().then(() => {
   startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })

@@ -9,9 +9,14 @@ export interface LighthouseRun {
   tbt: number
   cls: number
   /** Bytes as they came over the wire, from Lighthouse's network records. */
+  /** Asked for before the load event: what the first screen waits for. */
   transferred: { js: number; css: number; font: number; total: number }
+  /** JS asked for after the load event: prefetches and code loaded on the way. */
+  laterJs: number
   /** What moved, with its share of the layout shift: where to look when CLS is above its goal. */
   shifts: string[]
+  /** The LCP element and its phases (time to first byte, load delay, load time, render delay). */
+  lcpElement: string
 }
 
 interface ShiftItem {
@@ -23,6 +28,7 @@ interface NetworkItem {
   resourceType?: string
   transferSize?: number
   sessionTargetType?: string
+  networkRequestTime?: number
 }
 
 export async function lighthouseRun(url: string, page: Page): Promise<LighthouseRun> {
@@ -32,16 +38,41 @@ export async function lighthouseRun(url: string, page: Page): Promise<Lighthouse
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
   const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined
   // Only what the page itself asked for; a service worker's precache fills in behind it.
-  const items = (details?.items ?? []).filter((i) => (i.sessionTargetType ?? 'page') === 'page')
+  const metrics = lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined
+  const loadAt = metrics?.items?.[0]?.observedLoad ?? Infinity
+  const pageItems = (details?.items ?? []).filter((i) => (i.sessionTargetType ?? 'page') === 'page')
+  const items = pageItems.filter((i) => (i.networkRequestTime ?? 0) <= loadAt)
   const bytes = (type?: string) => items.filter((i) => !type || i.resourceType === type).reduce((n, i) => n + (i.transferSize ?? 0), 0)
+  const laterJs = pageItems.filter((i) => (i.networkRequestTime ?? 0) > loadAt && i.resourceType === 'Script').reduce((n, i) => n + (i.transferSize ?? 0), 0)
   return {
     score: (lhr.categories.performance.score ?? 0) * 100,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,
     tbt: lhr.audits['total-blocking-time'].numericValue ?? 0,
     cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     transferred: { js: bytes('Script'), css: bytes('Stylesheet'), font: bytes('Font'), total: bytes() },
+    laterJs,
+    lcpElement: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
     shifts: ((lhr.audits['layout-shifts']?.details as { items?: ShiftItem[] } | undefined)?.items ?? [])
       .filter((i) => (i.score ?? 0) > 0.001)
       .map((i) => `${(i.score ?? 0).toFixed(3)} ${i.node?.selector ?? i.node?.snippet ?? '?'}`),
   }
+}
+
+interface TableDetails {
+  type?: string
+  items?: Array<{ node?: { selector?: string; nodeLabel?: string }; phase?: string; timing?: number; items?: unknown[] } & TableDetails>
+}
+
+function lcpElement(details: unknown): string {
+  const d = details as TableDetails | undefined
+  const tables = d?.type === 'list' ? (d.items ?? []) : d ? [d] : []
+  let element = ''
+  const phases: string[] = []
+  for (const table of tables) {
+    for (const item of table.items ?? []) {
+      if (item.node) element = item.node.nodeLabel || item.node.selector || ''
+      if (item.phase && typeof item.timing === 'number') phases.push(`${item.phase} ${item.timing.toFixed(0)}`)
+    }
+  }
+  return [element, phases.join(', ')].filter(Boolean).join(' | ')
 }

@@ -135,7 +135,7 @@ describe('private messages', () => {
   })
 
   it('delivers a message to its recipient only, and limits how fast one member sends', async () => {
-    const local = await startServer()
+    const local = await startServer({ limitScale: 1 })
     try {
       const from = await as(local.app, 'demo3')
       const to = await as(local.app, 'demo1')
@@ -144,8 +144,10 @@ describe('private messages', () => {
       expect(got).toMatchObject({ from_user_id: from.userId, content: '下周合练吗？', isread: false })
       expect((await list<{ content: string }>(from, user('message'))).map((m) => m.content)).not.toContain('下周合练吗？')
       const codes: number[] = []
-      for (let i = 0; i < 5; i++) codes.push((await from.post('/addons/ask/api.message/post', { id: to.userId, content: `第${i}条` })).code)
-      expect(codes).toEqual([1, 1, 1, 1, 0])
+      for (let i = 0; i < 20; i++) codes.push((await from.post('/addons/ask/api.message/post', { id: to.userId, content: `第${i}条` })).code)
+      expect(codes.slice(0, 19).every((c) => c === 1)).toBe(true)
+      expect(codes[19]).toBe(0)
+      expect((await from.post('/addons/ask/api.message/post', { id: to.userId, content: '再来一条' })).msg).toBe('私信发送太频繁了，请稍后再试')
     } finally {
       await local.close()
     }

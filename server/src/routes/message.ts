@@ -5,9 +5,6 @@ import { now } from '../content/format'
 import type { UserRow } from '../db/types'
 
 const maxMessage = 500
-/** Messages one member may send within a minute and within a day. */
-const perMinute = 5
-const perDay = 100
 
 export function messageRoutes(api: Api): void {
   api.post('/addons/ask/api.message/post', (ctx) => {
@@ -17,11 +14,8 @@ export function messageRoutes(api: Api): void {
     const recipient = ctx.viewer.user(to) as UserRow | undefined
     if (!recipient || recipient.status !== 'normal') return fail('收信人不存在')
     const content = ctx.params.text('content', { max: maxMessage, required: '请输入私信内容', label: '私信内容' })
-    const at = now()
-    const sent = (since: number) =>
-      (ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE from_user_id = ? AND createtime > ?').get(member.id, since) as { n: number }).n
-    if (sent(at - 60) >= perMinute || sent(at - 86400) >= perDay) return fail('发送太频繁，请稍后再试')
-    ctx.db.prepare('INSERT INTO messages (from_user_id, to_user_id, content, createtime) VALUES (?, ?, ?, ?)').run(member.id, to, content, at)
+    // How fast a member may send is the write limits' table's (http/writeLimits.ts).
+    ctx.db.prepare('INSERT INTO messages (from_user_id, to_user_id, content, createtime) VALUES (?, ?, ?, ?)').run(member.id, to, content, now())
     return ok('发送成功', null)
   })
 }

@@ -1,7 +1,5 @@
 // The designer pages' own small client: its own base address, none of the HTTP layer's identity
 // headers and no form token, errors told in a dialog of its own.
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { Envelope } from '@/common/records'
 import { isRecord } from '@/common/util/guards'
 import { settings } from '@/settings'
@@ -27,7 +25,9 @@ export const WEBVIEW_SCREEN = '/pages/webview/webview'
 
 const pageOrigin = (): string => (typeof location === 'undefined' ? 'http://localhost' : location.origin)
 
-function dialog(text: string): Promise<void> {
+/** The dialog's code and style come with the first error: the catalogue, and with it this client, is in the first bundle. */
+async function dialog(text: string): Promise<void> {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
   return showDialog({ title: '友情提示', message: text, showCancelButton: false, closeOnPopstate: true }).then(
     () => undefined,
     () => undefined,

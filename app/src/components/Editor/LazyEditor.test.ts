@@ -33,4 +33,19 @@ describe('LazyEditor', () => {
     expect(setData).toHaveBeenCalledWith('@张三 ')
     await expect(data).resolves.toBe('md:<p>草稿</p>')
   })
+
+  it('leaves an empty lazy composer as a placeholder until the member starts writing in it', async () => {
+    setActivePinia(createPinia())
+    const w = mount(LazyEditor, { props: { html: '', lazy: true } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const placeholder = w.find('[data-test="editor-placeholder"]')
+    expect(placeholder.attributes('role')).toBe('textbox')
+    expect(w.find('.real-editor').exists()).toBe(false)
+
+    await placeholder.trigger('pointerdown')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.real-editor').exists()).toBe(true)
+  })
 })

@@ -88,6 +88,22 @@ describe('MoreConfig', () => {
     },
   )
 
+  it('opens with exactly the stored style: one cleared since the last opening leaves the boxes empty', async () => {
+    const wrapper = await open({ styleObject: 'b|#111111,#222222', flag: '', source_id: 9, type: 'question' })
+    expect(form(wrapper).bold).toBe(true)
+    ;(wrapper.vm as unknown as MoreConfigExposed).close()
+    await wrapper.setProps({ styleObject: 'u' })
+    ;(wrapper.vm as unknown as MoreConfigExposed).show()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(form(wrapper)).toEqual({ bold: false, underline: true, pin: false, colours: ['', ''] })
+    await wrapper.setProps({ styleObject: '' })
+    ;(wrapper.vm as unknown as MoreConfigExposed).show()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(form(wrapper)).toEqual({ bold: false, underline: false, pin: false, colours: ['', ''] })
+  })
+
   it('sends what the member changed to the question call, then reports and closes', async () => {
     vi.mocked(goQuestionConfig).mockResolvedValue(reply(1, '设置成功', null))
     const wrapper = await open({ styleObject: 'b', flag: '', source_id: '21', type: 'question' })

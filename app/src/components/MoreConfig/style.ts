@@ -3,10 +3,14 @@ import type { StyleForm } from './types'
 export const emptyStyleForm = (): StyleForm => ({ style: [false, false], color: ['', ''], flag: '' })
 
 /**
- * Reads a stored title style into the form in place. Boxes are only ever ticked and colours only
- * replaced when the style holds a colour piece, so what the member chose before stays otherwise.
+ * Reads a stored title style into the form in place. The form is emptied first: the sheet shows
+ * exactly what is stored, so a style cleared by the last save opens with empty boxes (keeping the
+ * previous choices there brought a cleared style back at the next save).
  */
 export function applyStoredStyle(form: StyleForm, stored: string | null | undefined): void {
+  const empty = emptyStyleForm()
+  form.style = empty.style
+  form.color = empty.color
   if (!stored) return
   for (const piece of stored.split('|')) {
     if (piece === 'b') form.style[0] = true

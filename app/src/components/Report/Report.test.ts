@@ -87,13 +87,20 @@ describe('Report', () => {
     expect(wrapper.findAll('[data-test="reason"]').map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false', 'false'])
   })
 
-  it('refuses to send without a reason to choose and stays open', async () => {
-    const wrapper = await open({ source_id: 5, type: 'tag' }, [])
+  it.each([
+    { name: 'none configured', list: [] },
+    { name: 'no configuration at all', list: undefined },
+  ])('sends reason 1 with $name, and again after a successful report', async ({ list }) => {
+    vi.mocked(goReportCreate).mockResolvedValue(reply(1, '举报成功'))
+    const wrapper = await open({ source_id: 5, type: 'tag' }, list)
     await wrapper.find('[data-test="submit"]').trigger('click')
     await flushPromises()
-    expect(toast).toHaveBeenCalledWith('请选择举报原因')
-    expect(goReportCreate).not.toHaveBeenCalled()
-    expect(isOpen(wrapper)).toBe(true)
+    expect(goReportCreate).toHaveBeenLastCalledWith({ id: 5, type: 'tag', reason: '1', content: '' })
+    expect(toast).toHaveBeenCalledWith('举报成功')
+    ;(wrapper.vm as unknown as ReportExposed).show()
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(goReportCreate).mock.calls[1][0]).toMatchObject({ reason: '1' })
   })
 
   it('keeps the choices when the call gets no reply', async () => {

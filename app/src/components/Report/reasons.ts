@@ -8,8 +8,8 @@ export function reportReasons(list: Config['reportreasonlist']): ReportReason[] 
   return entries.filter((e): e is [string, string] => typeof e[1] === 'string' && e[1] !== '').map(([key, label]) => ({ key, label }))
 }
 
-/** The reason chosen when the sheet opens: the one keyed 1, else the first there is. */
+/** The reason chosen when the sheet opens: the one keyed 1 (also when none is configured), else the first there is. */
 export function defaultReason(reasons: ReportReason[]): string {
-  if (reasons.some((r) => r.key === '1')) return '1'
+  if (reasons.length === 0 || reasons.some((r) => r.key === '1')) return '1'
   return reasons[0]?.key ?? ''
 }

@@ -8,6 +8,7 @@ import RichText from './RichText.vue'
 
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...preview }))
+vi.mock('@/platform/browser', async (original) => ({ ...(await original<typeof import('@/platform/browser')>()), openInBrowser: vi.fn() }))
 
 patchNodeNameForDomPurify()
 
@@ -101,7 +102,7 @@ describe('RichText', () => {
     wrapper.unmount()
   })
 
-  it('reports a tapped link instead of following it', async () => {
+  it('reports a tapped link, and the page itself never follows it', async () => {
     const wrapper = render({ content: '<p><a href="https://melorin.test/a"><b>open</b></a></p>' })
     const click = new MouseEvent('click', { bubbles: true, cancelable: true })
     wrapper.find('b').element.dispatchEvent(click)
