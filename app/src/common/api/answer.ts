@@ -1,6 +1,8 @@
 import type { Answer, FullPage } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { answerEditable, answerPage } from './schemas/question'
 
 export type PeepType = 'price' | 'score' | 'none' | string
 
@@ -51,10 +53,10 @@ export const goAnswerPost = (params: AnswerPostParams): Reply<AnswerPostData> =>
 export const goAnswerDelete = (params: AnswerIdParams): Reply<NoData> => request('POST', '/addons/ask/api.answer/delete', params)
 
 export const getAnswerUpdate = (params: AnswerIdParams): Reply<AnswerUpdateData> =>
-  request<AnswerUpdateData>('GET', '/addons/ask/api.answer/update', params)
+  checked(answerEditable, request<AnswerUpdateData>('GET', '/addons/ask/api.answer/update', params))
 
 /** `data` is the updated answer record. */
 export const goAnswerUpdate = (params: AnswerUpdateParams): Reply<Answer> => request<Answer>('POST', '/addons/ask/api.answer/update', params)
 
 export const getAnswerList = (params: AnswerListParams): Reply<FullPage<Answer>> =>
-  request<FullPage<Answer>>('GET', '/addons/ask/api.ajax/get_answer_list', params)
+  checked(answerPage, request<FullPage<Answer>>('GET', '/addons/ask/api.ajax/get_answer_list', params))

@@ -1,6 +1,8 @@
 import type { Article, Category, Id, Member, Page, ZoneConditionList } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ComposeData, ContentConfigParams, ContentConfigRecord, IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { articleConfig, articleEditable, articleIndex, articlePage, articleShow } from './schemas/article'
 
 /** Paged articles of a type and category, a topic or a zone. */
 export interface ArticleListParams {
@@ -89,18 +91,18 @@ export interface ArticleUpdateData {
 }
 
 export const getArticleList = (params: ArticleListParams): Reply<Page<Article>> =>
-  request<Page<Article>>('GET', '/addons/ask/api.ajax/get_article_list', params)
+  checked(articlePage, request<Page<Article>>('GET', '/addons/ask/api.ajax/get_article_list', params))
 
 export const getArticleIndex = (params: ArticleIndexParams): Reply<ArticleIndexData> =>
-  request<ArticleIndexData>('GET', '/addons/ask/api.article/index', params)
+  checked(articleIndex, request<ArticleIndexData>('GET', '/addons/ask/api.article/index', params))
 
 export const getArticleShow = (params: ArticleShowParams): Reply<ArticleShowData> =>
-  request<ArticleShowData>('GET', '/addons/ask/api.article/show', params)
+  checked(articleShow, request<ArticleShowData>('GET', '/addons/ask/api.article/show', params))
 
 export const getArticleDelete = (params: ArticleDeleteParams): Reply<NoData> => request('GET', '/addons/ask/api.article/delete', params)
 
 export const getArticleConfig = (params: ArticleIdParams): Reply<ArticleConfigData> =>
-  request<ArticleConfigData>('GET', '/addons/ask/api.article/config', params)
+  checked(articleConfig, request<ArticleConfigData>('GET', '/addons/ask/api.article/config', params))
 
 export const goArticleConfig = (params: ContentConfigParams): Reply<NoData> => request('POST', '/addons/ask/api.article/config', params)
 
@@ -112,7 +114,7 @@ export const goArticlePost = (params: ArticleForm): Reply<number | string> =>
   request<number | string>('POST', '/addons/ask/api.article/post', params)
 
 export const getArticleUpdate = (params: ArticleIdParams): Reply<ArticleUpdateData> =>
-  request<ArticleUpdateData>('GET', '/addons/ask/api.article/update', params)
+  checked(articleEditable, request<ArticleUpdateData>('GET', '/addons/ask/api.article/update', params))
 
 export const goArticleUpdate = (params: ArticleForm & { id: IdParam }): Reply<NoData> =>
   request('POST', '/addons/ask/api.article/update', params)

@@ -1,6 +1,8 @@
 import type { Comment, FullPage } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { commentPage } from './schemas/question'
 
 export type CommentTarget = 'answer' | 'article'
 
@@ -43,7 +45,7 @@ export interface CommentDeleteParams {
 }
 
 export const getCommentList = (params: CommentListParams): Reply<FullPage<Comment>> =>
-  request<FullPage<Comment>>('GET', '/addons/ask/api.ajax/get_comment_list', params)
+  checked(commentPage, request<FullPage<Comment>>('GET', '/addons/ask/api.ajax/get_comment_list', params))
 
 export const goCommentPost = (params: CommentPostParams): Reply<CommentPostData> =>
   request<CommentPostData>('POST', '/addons/ask/api.comment/post', params)

@@ -1,6 +1,8 @@
 import type { Article, Config, Page, Question } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { config, staticPage } from './schemas/common'
 
 export type EmsEvent = 'changeemail' | 'resetpwd'
 export type SmsEvent = 'changemobile' | 'resetpwd' | 'mobilelogin' | 'bind' | 'register'
@@ -33,7 +35,7 @@ export interface AgreementData {
   pageInfo: { title?: string; content?: string; [field: string]: unknown }
 }
 
-export const getConfig = (): Reply<Config> => request<Config>('GET', '/addons/ask/api.common/config')
+export const getConfig = (): Reply<Config> => checked(config, request<Config>('GET', '/addons/ask/api.common/config'))
 
 export const getEmsSend = (params: EmsSendParams): Reply<NoData> => request('GET', '/addons/ask/api.ems/send', params)
 
@@ -43,6 +45,6 @@ export const getSmsSend = (params: SmsSendParams): Reply<NoData> => request('GET
 export const getSearchIndex = <M extends SearchModule>(params: SearchIndexParams<M>): Reply<Page<SearchResult<M>>> =>
   request<Page<SearchResult<M>>>('GET', '/addons/ask/api.search/index', params)
 
-export const getMyboutus = (): Reply<AboutUsData> => request<AboutUsData>('GET', '/addons/ask/api.common/aboutus')
+export const getMyboutus = (): Reply<AboutUsData> => checked(staticPage, request<AboutUsData>('GET', '/addons/ask/api.common/aboutus'))
 
-export const getMyagree = (): Reply<AgreementData> => request<AgreementData>('GET', '/addons/ask/api.common/agreement')
+export const getMyagree = (): Reply<AgreementData> => checked(staticPage, request<AgreementData>('GET', '/addons/ask/api.common/agreement'))

@@ -1,6 +1,8 @@
 import type { Id, LinkedAccount, LoggedInMember } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { mobileLoginReply, thirdLoginReply, tokenReply } from './schemas/login'
 
 export interface PasswordLoginForm {
   account: string
@@ -61,19 +63,19 @@ export interface WechatMobileParams {
   [param: string]: unknown
 }
 
-export const getLogin = (params: PasswordLoginForm): Reply<TokenData> => request<TokenData>('POST', '/addons/ask/api.login/login', params)
+export const getLogin = (params: PasswordLoginForm): Reply<TokenData> => checked(tokenReply, request<TokenData>('POST', '/addons/ask/api.login/login', params))
 
 export const mobilelogin = (params: MobileLoginForm): Reply<MobileLoginData> =>
-  request<MobileLoginData>('POST', '/addons/ask/api.login/mobilelogin', params)
+  checked(mobileLoginReply, request<MobileLoginData>('POST', '/addons/ask/api.login/mobilelogin', params))
 
-export const getRegister = (params: RegisterForm): Reply<TokenData> => request<TokenData>('POST', '/addons/ask/api.login/register', params)
+export const getRegister = (params: RegisterForm): Reply<TokenData> => checked(tokenReply, request<TokenData>('POST', '/addons/ask/api.login/register', params))
 
 export const getResetpwd = (params: ResetPasswordForm): Reply<NoData> => request('POST', '/addons/ask/api.login/resetpwd', params)
 
-export const gowxLogin = (params: WxLoginParams): Reply<ThirdLoginData> => request<ThirdLoginData>('POST', '/addons/ask/api.login/wxLogin', params)
+export const gowxLogin = (params: WxLoginParams): Reply<ThirdLoginData> => checked(thirdLoginReply, request<ThirdLoginData>('POST', '/addons/ask/api.login/wxLogin', params))
 
 export const goAppLogin = (params: AppLoginParams): Reply<ThirdLoginData> =>
-  request<ThirdLoginData>('POST', '/addons/ask/api.login/appLogin', params)
+  checked(thirdLoginReply, request<ThirdLoginData>('POST', '/addons/ask/api.login/appLogin', params))
 
 export const getWechatMobile = (params: WechatMobileParams = {}): Reply<NoData> =>
   request('POST', '/addons/ask/api.login/getWechatMobile', params)

@@ -1,6 +1,8 @@
 import type { Answer, Category, Id, Member, Page, Question, Zone } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ComposeData, ContentConfigParams, ContentConfigRecord, IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { composeLoad, questionConfig, questionEditable, questionIndex, questionPage, questionShow } from './schemas/question'
 
 export interface QuestionIndexParams {
   type?: string
@@ -88,10 +90,10 @@ export interface QuestionListParams {
 }
 
 export const getQuestionIndex = (params: QuestionIndexParams): Reply<QuestionIndexData> =>
-  request<QuestionIndexData>('GET', '/addons/ask/api.question/index', params)
+  checked(questionIndex, request<QuestionIndexData>('GET', '/addons/ask/api.question/index', params))
 
 export const getQuestionShow = (params: QuestionIdParams): Reply<QuestionShowData> =>
-  request<QuestionShowData>('GET', '/addons/ask/api.question/show', params)
+  checked(questionShow, request<QuestionShowData>('GET', '/addons/ask/api.question/show', params))
 
 export const getQuestionClose = (params: QuestionIdParams): Reply<NoData> => request('GET', '/addons/ask/api.question/close', params)
 
@@ -100,7 +102,7 @@ export const getQuestionOpen = (params: QuestionIdParams): Reply<NoData> => requ
 export const getQuestionDelete = (params: QuestionIdParams): Reply<NoData> => request('GET', '/addons/ask/api.question/delete', params)
 
 export const getQuestionConfig = (params: QuestionIdParams): Reply<QuestionConfigData> =>
-  request<QuestionConfigData>('GET', '/addons/ask/api.question/config', params)
+  checked(questionConfig, request<QuestionConfigData>('GET', '/addons/ask/api.question/config', params))
 
 export const goQuestionConfig = (params: ContentConfigParams): Reply<NoData> => request('POST', '/addons/ask/api.question/config', params)
 
@@ -111,17 +113,17 @@ export const getQuestionReward = (params: QuestionRewardParams): Reply<number | 
 export const getQuestionAdopt = (params: QuestionAdoptParams): Reply<NoData> => request('POST', '/addons/ask/api.question/adopt', params)
 
 export const getQuestionPost = (params: QuestionPostParams): Reply<ComposeData> =>
-  request<ComposeData>('GET', '/addons/ask/api.question/post', params)
+  checked(composeLoad, request<ComposeData>('GET', '/addons/ask/api.question/post', params))
 
 /** Code 1: `data` is the new question's id. Code -1: `data` is the amount to top up. */
 export const goQuestionPost = (params: QuestionForm): Reply<number | string> =>
   request<number | string>('POST', '/addons/ask/api.question/post', params)
 
 export const getQuestionUpdate = (params: QuestionIdParams): Reply<QuestionUpdateData> =>
-  request<QuestionUpdateData>('GET', '/addons/ask/api.question/update', params)
+  checked(questionEditable, request<QuestionUpdateData>('GET', '/addons/ask/api.question/update', params))
 
 export const goQuestionUpdate = (params: QuestionForm & { id: IdParam }): Reply<NoData> =>
   request('POST', '/addons/ask/api.question/update', params)
 
 export const getQuestionList = (params: QuestionListParams): Reply<Page<Question>> =>
-  request<Page<Question>>('GET', '/addons/ask/api.ajax/get_question_list', params)
+  checked(questionPage, request<Page<Question>>('GET', '/addons/ask/api.ajax/get_question_list', params))

@@ -38,13 +38,14 @@ function layerWith(store: Partial<HttpStore> = {}) {
     baseUrl: `${BASE}/`,
     transport: async (req): Promise<TransportReply> => {
       h.sent.push(req)
-      return { status: 200, headers: { __token__: 'ft-layer' }, body: { code: 1, msg: '', data: { from: 'layer' } } }
+      return { status: 200, headers: { __token__: 'ft-layer' }, body: { code: 1, msg: '', data: { from: 'layer', questionList: { data: [], has_more: false } } } }
     },
   })
   return h
 }
 
-const envelope = (from: string) => ({ code: 1, msg: '', data: { from } })
+// Replies fit the calls' shapes (the catalogue checks them); `from` tells which reply came.
+const envelope = (from: string) => ({ code: 1, msg: '', data: { from, questionList: { data: [], has_more: false } } })
 
 beforeEach(() => {
   localStorage.clear()
@@ -62,9 +63,9 @@ describe('the launch hand-over', () => {
     runInlineScript()
     const h = layerWith()
 
-    expect((await getConfig())?.data).toEqual({ from: 'early-config' })
+    expect((await getConfig())?.data).toMatchObject({ from: 'early-config' })
     expect(h.store.form_token).toBe('ft-early')
-    expect((await getQuestionIndex({ type: '', category: '' }))?.data).toEqual({ from: 'early-feed' })
+    expect((await getQuestionIndex({ type: '', category: '' }))?.data).toMatchObject({ from: 'early-feed' })
     expect(h.sent).toHaveLength(0)
 
     // The same identity went out with the early calls as the layer sends, and the session id was kept for it.
@@ -72,7 +73,7 @@ describe('the launch hand-over', () => {
     expect(early.map((c) => c.headers)).toEqual([0, 1].map(() => expect.objectContaining({ token: '', uid: '0', sid, 'x-requested-with': 'xmlhttprequest' })))
 
     // A reply is used once: the next configuration call goes out.
-    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect((await getConfig())?.data).toMatchObject({ from: 'layer' })
     expect(h.sent.map((r) => r.url)).toEqual([`${BASE}/addons/ask/api.common/config`])
   })
 
@@ -80,7 +81,7 @@ describe('the launch hand-over', () => {
     stubPageFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     runInlineScript()
     const h = layerWith()
-    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect((await getConfig())?.data).toMatchObject({ from: 'layer' })
     expect(h.sent).toHaveLength(1)
   })
 
@@ -91,7 +92,7 @@ describe('the launch hand-over', () => {
     const h = layerWith()
     const pending = getConfig()
     answer({ body: envelope('late-config'), token: 'ft-late' })
-    expect((await pending)?.data).toEqual({ from: 'late-config' })
+    expect((await pending)?.data).toMatchObject({ from: 'late-config' })
     expect(h.sent).toHaveLength(0)
   })
 
@@ -100,7 +101,7 @@ describe('the launch hand-over', () => {
     stubPageFetch(async () => ({ body: envelope('early'), token: '' }))
     runInlineScript()
     const h = layerWith({ token: 'new-token', user: { id: 6 } })
-    expect((await getConfig())?.data).toEqual({ from: 'layer' })
+    expect((await getConfig())?.data).toMatchObject({ from: 'layer' })
     expect(h.sent[0].headers).toMatchObject({ token: 'new-token', uid: '6' })
   })
 

@@ -46,7 +46,7 @@ beforeEach(() => {
 
 describe('identity and the login gate', () => {
   it('sends a public call without a login: empty token, uid 0, the session id', async () => {
-    const h = harness()
+    const h = harness({}, [ok({ question: { id: 7, title: 't' }, bestAnswerList: [] })])
     const res = await getQuestionShow({ id: 7 })
     expect(res?.code).toBe(1)
     expect(h.sent).toHaveLength(1)

@@ -4,6 +4,7 @@ import { getCommentList, goCommentPost, type CommentListParams, type CommentTarg
 import { useSubmit } from '@/common/form'
 import { usePaginator, type Paginator } from '@/common/paging'
 import { okOrToast } from '@/common/reply'
+import { isRecord } from '@/common/util/guards'
 
 export interface CommentThreadOptions {
   /** What the comments hang under. */
@@ -70,10 +71,13 @@ export function useCommentThread(options: CommentThreadOptions): CommentThreadSt
   async function post(content: string): Promise<boolean> {
     const res = await submit(() => goCommentPost({ id: toValue(options.sourceId), type: options.type, content, subscribe: 1 }))
     if (!res) return false
-    const comment = res.data?.comment
-    if (comment) {
-      pager.items.value.push(comment)
+    const comment: unknown = isRecord(res.data) ? res.data.comment : undefined
+    if (isRecord(comment) && (typeof comment.id === 'number' || typeof comment.id === 'string')) {
+      pager.items.value.push(comment as unknown as Comment)
       pager.touch()
+    } else {
+      // Stored, but the reply did not bring it back: read the thread again so that it shows.
+      await pager.loadFirst()
     }
     return true
   }

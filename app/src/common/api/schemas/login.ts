@@ -1,0 +1,13 @@
+import * as v from 'valibot'
+import { id, text } from './base'
+
+const token = v.pipe(v.string(), v.nonEmpty())
+const loggedIn = v.looseObject({ id, token, avatar: text })
+
+// A login that hands back no token cannot log anybody in: it is a failed call, not a success.
+export const tokenReply = v.looseObject({ token, user_id: id })
+export const mobileLoginReply = v.looseObject({ user: loggedIn })
+export const thirdLoginReply = v.pipe(
+  v.looseObject({ user: v.optional(loggedIn), third: v.optional(v.looseObject({ avatar: text, nickname: text })) }),
+  v.check((d) => d.user !== undefined || d.third !== undefined, 'neither a member nor an identity'),
+)
