@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { htmlSettings, iconFontFile, precompress } from './scripts/vite-plugins.ts'
 import { pwaOptions } from './scripts/pwa.ts'
+import { remText } from './scripts/remText.ts'
 
 // The stand-in server the dev server forwards API and upload calls to.
 const devApi = process.env.MELORIN_DEV_API ?? 'http://localhost:8080'
@@ -23,6 +24,7 @@ export default defineConfig({
     VitePWA(pwaOptions),
     precompress(),
   ],
+  css: { postcss: { plugins: [remText()] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) },
   },

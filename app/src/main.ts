@@ -8,6 +8,7 @@ import { lastPageHook } from '@/common/navigationHook'
 import { findScreen, openScreen, setNavigationHook, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
+import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
 import { dropShellWhenDrawn } from '@/common/shell'
 
@@ -16,6 +17,7 @@ setNavigationHook(lastPageHook)
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
+installAccessibility(app)
 const store = useAppStore(pinia)
 persistLogin(store)
 restoreConfig(store)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import type { ScreenDef } from './types'
-import { goBack, openScreen, replaceScreen, screenMounted, setNavigationHook, stack, startStack, switchTab, topEntry, type ScreenEntry } from './stack'
+import { goBack, openScreen, replaceScreen, screenMounted, setBackHandler, setNavigationHook, stack, startStack, switchTab, topEntry, type ScreenEntry } from './stack'
 
 const Blank = defineComponent({ render: () => null })
 const def = (path: string, extra: Partial<ScreenDef> = {}): ScreenDef => ({ path, barTitle: path, component: async () => Blank, ...extra })
@@ -126,5 +126,28 @@ describe('screen stack and the browser history', () => {
     await settle()
     expect(stack.screens.map((s) => s.def.path)).toEqual(['/pages/question/detail'])
     expect(location.pathname + location.search).toBe('/pages/question/detail?id=1')
+  })
+
+  it('lets an open popup take the back button: the screen and its address stay, the next back pops', async () => {
+    start()
+    openScreen('/pages/question/detail', { id: 1 })
+    await settle()
+    let popupOpen = true
+    setBackHandler(() => {
+      const closed = popupOpen
+      popupOpen = false
+      return closed
+    })
+    try {
+      history.back()
+      await settle()
+      expect(stack.screens.map((s) => s.def.path)).toEqual(['/pages/question/detail'])
+      expect(location.pathname + location.search).toBe('/pages/question/detail?id=1')
+      history.back()
+      await settle()
+      expect(stack.screens).toEqual([])
+    } finally {
+      setBackHandler(null)
+    }
   })
 })

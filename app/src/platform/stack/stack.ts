@@ -62,6 +62,8 @@ let hook: NavigationHook | null = null
 let ownPops = 0
 /** History writes made while our own back steps are still on their way; `history.go` is asynchronous. */
 let afterOwnPops: (() => void)[] = []
+/** Answers the back button before the stack does (an open popup closes); true when it did. */
+let backHandler: (() => boolean) | null = null
 
 export const stack = state
 
@@ -81,6 +83,10 @@ export function topEntry(): ScreenEntry | null {
 
 export function setNavigationHook(fn: NavigationHook | null): void {
   hook = fn
+}
+
+export function setBackHandler(fn: (() => boolean) | null): void {
+  backHandler = fn
 }
 
 function address(entry: ScreenEntry): string {
@@ -233,6 +239,11 @@ function onPopState(event: PopStateEvent): void {
     return
   }
   const depth: number = typeof event.state?.depth === 'number' ? event.state.depth : 0
+  if (depth < state.screens.length && backHandler?.()) {
+    // The back step closed a popup: the screen stays, and so does its history entry.
+    writeHistory('push')
+    return
+  }
   if (depth < state.screens.length) popScreens(state.screens.length - depth)
   else if (depth > state.screens.length) writeHistory('replace') // forward: the stack cannot grow back
 }

@@ -1,0 +1,208 @@
+// Each screen family is fed 200 random and mutated replies through the real catalogue and HTTP layer:
+// no error may escape, and the screen shows its content (or its empty placeholder) or a failed state
+// with a retry.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import fc from 'fast-check'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { h, type Component } from 'vue'
+import { installHttp } from '@/common/http/request'
+import type { TransportReply, TransportRequest } from '@/common/http/transport'
+import { ScreenEntry } from '@/platform/stack/stack'
+import { screenKey } from '@/platform/stack/page'
+import { useAppStore } from '@/store'
+import { answer, article, member, question } from '@/testing'
+import Feed from '@/pages/question/index.vue'
+import Detail from '@/pages/question/detail.vue'
+import ArticleFeed from '@/pages/article/index.vue'
+import PasswordLogin from '@/pages/login/login.vue'
+
+vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/stack', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/stack')>()),
+  openScreen: vi.fn(),
+  goBack: vi.fn(),
+  replaceScreen: vi.fn(),
+}))
+vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
+
+type Json = unknown
+
+const ok = (data: Json) => ({ code: 1, msg: '', data })
+const asked = (id: number) => question({ id, title: `问题${id}`, content_fmt: '<p>正文</p>', user: member({ id: 3, nickname: '乐手', avatar: '/a.png' }), tags: [{ id: 1, name: '吉他' }], images_list: ['/p.png'] })
+const answered = (id: number) => answer({ id, content: '慢练', content_fmt: '<p>慢练</p>', user: member({ id: 4, nickname: '老师', avatar: '' }) })
+
+// Replies of the calls a family does not put under test: always fitting.
+const fitting: Record<string, Json> = {
+  '/api.common/config': ok({ questionCate: [{ name: '最新', value: 'new' }], articleCate: [], blockList: [] }),
+  '/api.question/index': ok({ categoryList: [{ id: 1, name: '乐理' }], questionList: { data: [asked(1), asked(2)], has_more: false } }),
+  '/api.question/show': ok({ question: asked(1), bestAnswerList: [answered(9)] }),
+  '/api.ajax/get_answer_list': ok({ data: [answered(2), answered(3)], current_page: 1, last_page: 1 }),
+  '/api.article/index': ok({ categoryList: [{ id: 2, name: '器材' }], articleList: { data: [article({ id: 1, title: '文章', user: member({ avatar: '' }) })], current_page: 1, last_page: 1 } }),
+  '/api.login/login': ok({ token: 'a'.repeat(64), user_id: 7 }),
+  '/api.user/index': ok({ user: member({ id: 7, avatar: '' }), isAdmin: false }),
+}
+
+const DELETE = Symbol('delete')
+
+function paths(value: Json, at: (string | number)[] = []): (string | number)[][] {
+  const found = [at]
+  if (Array.isArray(value)) value.forEach((v, i) => found.push(...paths(v, [...at, i])))
+  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) found.push(...paths(v, [...at, k]))
+  return found
+}
+
+function mutate(seed: Json, changes: [number, Json | typeof DELETE][]): Json {
+  let root = structuredClone(seed)
+  for (const [pick, value] of changes) {
+    const all = paths(root)
+    const path = all[pick % all.length]
+    if (path.length === 0) {
+      root = value === DELETE ? undefined : value
+      continue
+    }
+    let parent = root as Record<string | number, Json>
+    for (const key of path.slice(0, -1)) parent = parent[key] as Record<string | number, Json>
+    const last = path[path.length - 1]
+    if (value === DELETE) {
+      if (Array.isArray(parent)) parent.splice(Number(last), 1)
+      else delete parent[last]
+    } else parent[last] = value
+  }
+  return root
+}
+
+/** Random replies: any JSON at all, an envelope around any data, or the fitting reply with a few changes. */
+const replies = (seed: Json): fc.Arbitrary<Json> =>
+  fc.oneof(
+    fc.jsonValue({ maxDepth: 3 }),
+    fc.jsonValue({ maxDepth: 3 }).map((data) => ok(data)),
+    fc
+      .array(fc.tuple(fc.nat(), fc.oneof(fc.constant(DELETE), fc.jsonValue({ maxDepth: 2 }))), { minLength: 1, maxLength: 4 })
+      .map((changes) => ({ ...(seed as object), data: mutate((seed as { data: Json }).data, changes) })),
+  )
+
+function wire(path: string, body: Json) {
+  installHttp({
+    store: useAppStore(),
+    navigate: () => {},
+    toast: () => {},
+    showLoading: () => {},
+    hideLoading: () => {},
+    baseUrl: 'https://api.melorin.test',
+    currentPath: () => undefined,
+    transport: async (req: TransportRequest): Promise<TransportReply> => {
+      const url = new URL(req.url)
+      const key = Object.keys(fitting).find((k) => url.pathname.endsWith(k)) ?? ''
+      const reply = key === path ? body : (fitting[key] ?? ok(null))
+      return { status: 200, headers: { __token__: 'ft' }, body: reply }
+    },
+  })
+}
+
+let errors: unknown[] = []
+let mounted: VueWrapper | null = null
+
+async function open(screen: Component, path: string, query: Record<string, string> = {}): Promise<VueWrapper> {
+  const entry = new ScreenEntry(1, { path, barTitle: '', component: async () => ({ render: () => null }) }, query)
+  mounted = mount(screen, {
+    global: { provide: { [screenKey as symbol]: entry }, config: { errorHandler: (err) => void errors.push(err) } },
+    attachTo: document.body,
+  })
+  entry.fire('load', query)
+  entry.fire('show')
+  await flushPromises()
+  vi.advanceTimersByTime(1500)
+  await flushPromises()
+  return mounted
+}
+
+const retryShown = (w: VueWrapper) => w.findAll('button').some((b) => b.text().includes('重新加载'))
+
+interface Family {
+  name: string
+  call: string
+  run(): Promise<VueWrapper>
+  /** Content or its empty placeholder is shown. */
+  content(w: VueWrapper): boolean
+  failed?(w: VueWrapper): boolean
+}
+
+const families: Family[] = [
+  {
+    name: 'question feed',
+    call: '/api.question/index',
+    run: () => open(Feed, '/pages/question/index'),
+    content: (w) => w.find('[data-test="question-card"]').exists() || w.text().includes('暂无'),
+  },
+  {
+    name: 'question detail',
+    call: '/api.question/show',
+    run: () => open(Detail, '/pages/question/detail', { id: '1' }),
+    content: (w) => w.find('.detail-hero').exists(),
+  },
+  {
+    name: 'answers of a question',
+    call: '/api.ajax/get_answer_list',
+    run: () => open(Detail, '/pages/question/detail', { id: '1' }),
+    content: (w) => w.find('[data-test="answer-card"]').exists() || w.text().includes('暂无'),
+  },
+  {
+    name: 'article feed',
+    call: '/api.article/index',
+    run: () => open(ArticleFeed, '/pages/article/index'),
+    content: (w) => w.find('[data-test="article-card"]').exists() || w.text().includes('暂无'),
+  },
+  {
+    name: 'password login',
+    call: '/api.login/login',
+    run: async () => {
+      const w = await open(PasswordLogin, '/pages/login/login')
+      await w.find('[data-test="account"] input').setValue('demo6')
+      await w.find('[data-test="password"] input').setValue('melorin123')
+      await w.find('[data-test="form"]').trigger('submit')
+      await flushPromises()
+      return w
+    },
+    // A login either took a real token or left the form as typed, ready for another try.
+    content: () => /^a{64}$/.test(useAppStore().token),
+    failed: (w) =>
+      useAppStore().token === '' &&
+      (w.find('[data-test="account"] input').element as HTMLInputElement).value === 'demo6' &&
+      !w.find('[data-test="submit"]').attributes('disabled'),
+  },
+]
+
+describe('screens under random and mutated replies', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    // Thousands of refused replies are reported on the console; errors that escape are caught above.
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it.each(families)('$name: no error escapes, and it shows its content or a failed state with a retry', async (family) => {
+    await fc.assert(
+      fc.asyncProperty(replies(fitting[family.call]), async (body) => {
+        setActivePinia(createPinia())
+        localStorage.clear()
+        errors = []
+        wire(family.call, body)
+        const w = await family.run()
+        try {
+          expect(errors).toEqual([])
+          const held = family.content(w) || (family.failed ? family.failed(w) : retryShown(w))
+          expect(held, `neither content nor a failed state for ${JSON.stringify(body).slice(0, 300)}`).toBe(true)
+        } finally {
+          w.unmount()
+          document.body.replaceChildren()
+        }
+      }),
+      { numRuns: 200 },
+    )
+  }, 120_000)
+})

@@ -1,0 +1,210 @@
+import { nextTick, type App, type ComponentPublicInstance, type Ref } from 'vue'
+import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import { announce } from './announce'
+
+// Every popup of the kit (popups, action sheets, dialogs, share sheets, pickers) gets the same
+// manners from one global mixin: it takes focus when it opens, keeps it inside, closes with Escape
+// and the back button, and gives focus back to what opened it. Toasts are announced instead.
+
+interface PopupInstance extends ComponentPublicInstance {
+  show: boolean
+  closeable: boolean
+  closeOnClickOverlay: boolean
+  popupRef?: Ref<HTMLElement | undefined>
+}
+
+interface ToastInstance extends ComponentPublicInstance {
+  show: boolean
+  message: string | number
+}
+
+interface OpenPopup {
+  /** Null for the kit's functional dialogs, which live in an app of their own (no mixin reaches them). */
+  popup: PopupInstance | null
+  el: HTMLElement
+  trap: FocusTrap
+}
+
+const trapStack: FocusTrap[] = []
+const open: OpenPopup[] = []
+
+const PASSIVE_PARENTS = new Set(['van-toast', 'van-notify'])
+
+function nameOf(vm: ComponentPublicInstance | null | undefined): string | undefined {
+  return vm?.$options.name
+}
+
+/** The dialog's name: its own title, or the kit's `aria-labelledby` that holds text rather than an id. */
+function nameDialog(el: HTMLElement): void {
+  el.setAttribute('aria-modal', 'true')
+  const labelledBy = el.getAttribute('aria-labelledby')
+  if (labelledBy && !document.getElementById(labelledBy)) {
+    el.removeAttribute('aria-labelledby')
+    el.setAttribute('aria-label', labelledBy)
+  }
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, .van-dialog__header, .van-action-sheet__header, .van-share-sheet__title, .van-picker__title')
+  const text = title?.textContent?.trim()
+  el.setAttribute('aria-label', text || '弹出层')
+}
+
+/** A toast is no dialog: the live region reads it, so the box itself is left out of the tree. */
+function quiet(el: HTMLElement | undefined): void {
+  if (!el) return
+  el.removeAttribute('role')
+  el.removeAttribute('tabindex')
+  el.setAttribute('aria-hidden', 'true')
+}
+
+/** Closes a popup the way its own controls would; false when it has no way out (a forced choice). */
+function dismiss(entry: OpenPopup): boolean {
+  const { el, popup } = entry
+  const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel, .van-action-sheet__cancel, .van-share-sheet__cancel')
+  if (cancel) {
+    cancel.click()
+    return true
+  }
+  if (popup && (popup.closeOnClickOverlay || popup.closeable)) {
+    popup.$emit('update:show', false)
+    return true
+  }
+  // A message with a single "确定" is acknowledged.
+  const confirm = el.querySelector<HTMLElement>('.van-dialog__confirm')
+  if (confirm && el.classList.contains('van-dialog')) {
+    confirm.click()
+    return true
+  }
+  return false
+}
+
+function trap(popup: PopupInstance | null, el: HTMLElement): void {
+  if (open.some((o) => o.el === el)) return
+  nameDialog(el)
+  const entry: OpenPopup = {
+    popup,
+    el,
+    trap: createFocusTrap(el, {
+      trapStack,
+      initialFocus: el,
+      fallbackFocus: el,
+      allowOutsideClick: true,
+      returnFocusOnDeactivate: true,
+      escapeDeactivates: (event) => {
+        // A popup that closes itself on Escape (`platform/escape`) takes the key first: it marks the
+        // event, and this one stands back. The trap ends when `show` turns false, not on the key.
+        setTimeout(() => {
+          if (!event.defaultPrevented) dismiss(entry)
+        })
+        return false
+      },
+      tabbableOptions: { displayCheck: 'none' },
+    }),
+  }
+  open.push(entry)
+  try {
+    entry.trap.activate()
+  } catch (err) {
+    console.warn('[a11y] popup focus', err)
+  }
+}
+
+function activate(popup: PopupInstance): void {
+  void nextTick(() => {
+    const el = popup.popupRef?.value
+    if (popup.show && el) trap(popup, el)
+  })
+}
+
+function release(i: number, returnFocus: boolean): void {
+  if (i < 0) return
+  const [entry] = open.splice(i, 1)
+  entry.trap.deactivate({ returnFocus })
+}
+
+function deactivate(popup: PopupInstance, returnFocus: boolean): void {
+  release(open.findIndex((o) => o.popup === popup), returnFocus)
+}
+
+const shown = (el: HTMLElement) => el.isConnected && el.style.display !== 'none'
+
+/**
+ * The kit's functional toasts and dialogs (`showToast`, `showDialog`) are mounted as apps of their
+ * own, teleported to the body: they are watched there instead. A toast is announced and left out
+ * of the tree; a dialog is trapped like any popup.
+ */
+function watchBodyPopup(el: HTMLElement): void {
+  const isToast = el.classList.contains('van-toast')
+  if (!isToast && !el.classList.contains('van-dialog')) return
+  let wasShown = false
+  const check = () => {
+    const now = shown(el)
+    if (isToast) {
+      quiet(el)
+      if (now) announce(el.textContent?.trim() ?? '')
+    } else if (now && !wasShown) {
+      // A dialog drawn by one of our own components already has its entry from the mixin.
+      void nextTick(() => trap(null, el))
+    } else if (!now && wasShown) {
+      release(open.findIndex((o) => o.el === el), true)
+    }
+    wasShown = now
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(el, { attributes: true, attributeFilter: ['style'], ...(isToast ? { childList: true, subtree: true, characterData: true } : {}) })
+  check()
+}
+
+function watchBody(): void {
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return
+  new MutationObserver((records) => {
+    for (const r of records) r.addedNodes.forEach((n) => n instanceof HTMLElement && watchBodyPopup(n))
+  }).observe(document.body, { childList: true })
+}
+
+/** The back button closes the popup on top, if it can be closed; the screen stays. */
+export function closeTopPopup(): boolean {
+  const top = open[open.length - 1]
+  return top ? dismiss(top) : false
+}
+
+export function openPopupCount(): number {
+  return open.length
+}
+
+export function installPopupFocus(app: App): void {
+  watchBody()
+  app.mixin({
+    mounted(this: ComponentPublicInstance) {
+      const name = nameOf(this)
+      if (name === 'van-toast') {
+        const toast = this as ToastInstance
+        this.$watch(
+          () => [toast.show, toast.message] as const,
+          ([show, message]) => {
+            if (show) announce(String(message ?? ''))
+          },
+          { immediate: true },
+        )
+        return
+      }
+      if (name !== 'van-popup') return
+      const popup = this as PopupInstance
+      if (PASSIVE_PARENTS.has(nameOf(this.$parent) ?? '')) {
+        this.$watch(
+          () => popup.show,
+          () => void nextTick(() => quiet(popup.popupRef?.value)),
+          { immediate: true },
+        )
+        return
+      }
+      this.$watch(
+        () => popup.show,
+        (show) => (show ? activate(popup) : deactivate(popup, true)),
+        { immediate: true },
+      )
+    },
+    beforeUnmount(this: ComponentPublicInstance) {
+      if (nameOf(this) === 'van-popup') deactivate(this as PopupInstance, false)
+    },
+  })
+}
