@@ -52,17 +52,27 @@ test('reaching the bottom appends the next page until there is no more, drawing 
   for (let i = 0; i < 10; i++) {
     const status = await feed(page).locator('.load-more').getAttribute('data-status')
     if (status === 'nomore') break
-    await scrollFeedToBottom(page)
-    await expect.poll(async () => (await listed(page)) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore').toBe(true)
+    // rows are measured as they are drawn, so the bottom may move after a scroll: scroll again while waiting
+    await expect
+      .poll(async () => {
+        await scrollFeedToBottom(page)
+        return (await listed(page)) > count || (await feed(page).locator('.load-more').getAttribute('data-status')) === 'nomore'
+      })
+      .toBe(true)
     count = await listed(page)
     mostDrawn = Math.max(mostDrawn, await cards(page).count())
   }
   await expect(feed(page).locator('.load-more')).toHaveText('没有更多了')
+  count = await listed(page)
   expect(count).toBeGreaterThan(20)
   expect(mostDrawn).toBeLessThan(count)
   // at the end, the last card drawn is the last question of the list, in its place
-  await scrollFeedToBottom(page)
-  await expect(feed(page).locator('.paged-list-row').last()).toHaveAttribute('data-index', String(count - 1))
+  await expect
+    .poll(async () => {
+      await scrollFeedToBottom(page)
+      return feed(page).locator('.paged-list-row').last().getAttribute('data-index')
+    })
+    .toBe(String(count - 1))
   await expect(cards(page).last()).toBeInViewport()
   // back at the top, the first cards are drawn again
   await feed(page).locator('.screen-body').evaluate((el) => el.scrollTo({ top: 0 }))

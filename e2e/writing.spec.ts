@@ -129,3 +129,24 @@ test('the ask screen opened for a topic and a member preselects the topic once a
   await ask.locator('[data-test="cancel-invite"]').click()
   await expect(ask.locator('[data-test="direct"]')).toHaveCount(0)
 })
+
+test('an administrator editing a paid answer starts from its prices, so saving the text keeps the paid view', async ({ page, startServer }) => {
+  const server = await startServer()
+  const asker = await apiMember(page.request, server.baseURL, 'demo1')
+  const author = await apiMember(page.request, server.baseURL, 'demo2')
+  const category = ((await (await page.request.get(`${server.baseURL}/addons/ask/api.question/index`)).json()) as { data: { categoryList: { id: number }[] } }).data.categoryList[0].id
+  const q = await asker.post<number>('/addons/ask/api.question/post', { title: '管理员编辑：如何给钢琴调音？', tags: '钢琴', content: '家里的琴走音了。', category_name: '', category_id: category, zone_name: '', zone_id: 0, switpricetype: '', price: 0, score: 0 })
+  const a = await author.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { type: 'question', id: q.data, content: '请专业调律师。', switchpeeptype: 'price', price: 5, score: '', subscribe: 1 })
+
+  await loginWithPassword(page, server.baseURL, 'admin', 'admin123')
+  await page.goto(`${server.baseURL}/pages/question/answer?id=${a.data.answer.id}`)
+  const edit = screenAt(page, '/pages/question/answer')
+  await expect(edit.locator('[data-test="admin-price"]')).toHaveValue('5')
+  await expect(edit.locator('[data-test="admin-score"]')).toHaveValue('0')
+  await edit.locator('.ql-editor').fill('请专业调律师，一年调一次。')
+  await edit.locator('[data-test="save"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+  const res = await page.request.get(`${server.baseURL}/addons/ask/api.ajax/get_answer_list?id=${q.data}&page=1`)
+  const answers = ((await res.json()) as { data: { data: { id: number; price: number; peep_status: string }[] } }).data.data
+  expect(answers.find((x) => x.id === a.data.answer.id)).toMatchObject({ price: 5, peep_status: 'unpaid' })
+})

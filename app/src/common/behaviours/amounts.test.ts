@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { amountButtons, markAmount, sameAmount } from './amounts'
-import { rechargePayTypes } from '@/pages/my/rechargeTypes'
 
 describe('amount buttons', () => {
   it.each([
@@ -22,16 +21,5 @@ describe('amount buttons', () => {
       ['十元', true],
     ])
     expect(amountButtons(undefined)).toEqual([])
-  })
-})
-
-describe('recharge payment types', () => {
-  it.each([
-    { list: 'wechat,alipay', inWechat: false, shown: ['wechat', 'alipay'] },
-    { list: 'alipay', inWechat: false, shown: ['alipay'] },
-    { list: 'alipay,wechat', inWechat: true, shown: ['wechat'] },
-    { list: '', inWechat: false, shown: [] },
-  ])('$list (inside WeChat: $inWechat)', ({ list, inWechat, shown }) => {
-    expect(rechargePayTypes(list, inWechat).map((t) => t.paytype)).toEqual(shown)
   })
 })

@@ -6,6 +6,7 @@ import { emit } from '@/platform/events'
 import { setAudioService, type AudioPlayback, type PlaybackEvent } from '@/platform/audio'
 import { webAudioService } from '@/platform/audio/web'
 import Audio from './Audio.vue'
+import { speed } from './playback'
 import { isAudioTag, parseAudioTag, type AudioTag } from './audioTag'
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
@@ -51,6 +52,7 @@ describe('isAudioTag', () => {
 class FakePlayback implements AudioPlayback {
   static all: FakePlayback[] = []
   currentTime = 0
+  rate = 1
   state: 'stopped' | 'playing' | 'paused' = 'stopped'
   destroyed = false
   private handlers = new Map<PlaybackEvent, Array<() => void>>()
@@ -65,6 +67,12 @@ class FakePlayback implements AudioPlayback {
   pause() {
     this.state = 'paused'
     this.fire('pause')
+  }
+  seek(seconds: number) {
+    this.currentTime = seconds
+  }
+  setRate(rate: number) {
+    this.rate = rate
   }
   stop() {
     this.state = 'stopped'
@@ -92,6 +100,7 @@ describe('Audio', () => {
     setActivePinia(pinia)
     useAppStore(pinia).config = { upload: { uploadurl: '/api/common/upload', cdnurl: 'https://cdn.melorin.test' } }
     FakePlayback.all = []
+    speed.value = 1
     setAudioService({ createPlayer: (src) => new FakePlayback(src) })
     toasts.toast.mockReset()
   })
@@ -106,12 +115,13 @@ describe('Audio', () => {
     return wrapper
   }
   const label = (w: VueWrapper) => w.find('.duration').text()
+  const tap = (w: VueWrapper) => w.find('.audio').trigger('click')
 
   it('shows the length and "听答案", then counts down while playing and restores the length at the end', async () => {
     const w = player('<audio src="https://cdn.melorin.test/uploads/a.wav" duration="12.4">')
     expect(label(w)).toBe('12 "')
     expect(w.text()).toContain('听答案')
-    await w.trigger('click')
+    await tap(w)
     const [p] = FakePlayback.all
     expect(p.src).toBe('https://cdn.melorin.test/uploads/a.wav')
     expect(w.text()).not.toContain('听答案')
@@ -133,10 +143,10 @@ describe('Audio', () => {
     const first = player('<audio src="https://cdn.melorin.test/1.mp3" duration="5">')
     const second = player('<audio src="https://cdn.melorin.test/2.mp3" duration="6">')
     const third = player('<audio src="https://cdn.melorin.test/3.mp3" duration="7">')
-    await third.trigger('click')
-    await third.trigger('click') // pause
-    await first.trigger('click')
-    await second.trigger('click')
+    await tap(third)
+    await tap(third) // pause
+    await tap(first)
+    await tap(second)
     const [p3, p1, p2] = FakePlayback.all
     expect([p1.state, p2.state, p3.state]).toEqual(['stopped', 'playing', 'paused'])
     expect(first.text()).toContain('听答案')
@@ -152,7 +162,7 @@ describe('Audio', () => {
     { htmls: '<audio src="/uploads/a.wav" duration="7">' },
   ])('answers a tap without an address with "答案音频不存在！" ($htmls)', async ({ htmls }) => {
     const w = player(htmls)
-    await w.trigger('click')
+    await tap(w)
     expect(toasts.toast).toHaveBeenCalledWith('答案音频不存在！')
     expect(FakePlayback.all).toHaveLength(0)
   })
@@ -163,7 +173,7 @@ describe('Audio', () => {
 
   it('shows no playback error, drops the failed player, and releases the player when removed', async () => {
     const w = player('<audio src="https://cdn.melorin.test/gone.mp3" duration="5">')
-    await w.trigger('click')
+    await tap(w)
     FakePlayback.all[0].fire('error')
     await w.vm.$nextTick()
     expect(toasts.toast).not.toHaveBeenCalled()
@@ -171,8 +181,52 @@ describe('Audio', () => {
     expect(FakePlayback.all[0].destroyed).toBe(true)
     expect(w.text()).toContain('听答案')
 
-    await w.trigger('click')
+    await tap(w)
     mounted.pop()!.unmount()
     expect(FakePlayback.all[1].destroyed).toBe(true)
+  })
+
+  it('plays at 1×, 1.5× and 2× for every player, and the time left follows the speed', async () => {
+    const w = player('<audio src="https://cdn.melorin.test/uploads/s.mp3" duration="30">')
+    const other = player('<audio src="https://cdn.melorin.test/uploads/t.mp3" duration="8">')
+    const speedButton = w.find('[data-act="speed"]')
+    expect(speedButton.text()).toBe('1×')
+    await tap(w)
+    const [p] = FakePlayback.all
+    p.currentTime = 6
+    p.fire('timeupdate')
+    await speedButton.trigger('click')
+    expect([speedButton.text(), other.find('[data-act="speed"]').text(), p.rate]).toEqual(['1.5×', '1.5×', 1.5])
+    expect(label(w)).toBe('16 "') // 24 s of clip at 1.5×
+    await speedButton.trigger('click')
+    expect([p.rate, label(w)]).toEqual([2, '12 "'])
+    await speedButton.trigger('click')
+    expect([speedButton.text(), p.rate]).toEqual(['1×', 1])
+    // a player made later starts at the chosen speed
+    await speedButton.trigger('click')
+    await tap(other)
+    expect(FakePlayback.all[1].rate).toBe(1.5)
+  })
+
+  it('resumes a paused clip where it was paused, also in a player drawn anew; a clip heard to the end starts over', async () => {
+    const clip = '<audio src="https://cdn.melorin.test/uploads/r.mp3" duration="20">'
+    const w = player(clip)
+    await tap(w)
+    const [first] = FakePlayback.all
+    first.currentTime = 7
+    await tap(w) // pause
+    expect(first.state).toBe('paused')
+    mounted.pop()!.unmount()
+
+    const again = player(clip)
+    expect(label(again)).toBe('13 "')
+    await tap(again)
+    const second = FakePlayback.all[1]
+    expect([second.currentTime, second.state]).toEqual([7, 'playing'])
+    second.fire('ended')
+    mounted.pop()!.unmount()
+
+    await tap(player(clip))
+    expect(FakePlayback.all[2].currentTime).toBe(0)
   })
 })

@@ -7,7 +7,7 @@ import { PRESS_DELAY, useRecording } from './useRecording'
 
 vi.mock('@/common/toast', () => ({ toast: vi.fn() }))
 
-const player: AudioPlayback = { play: vi.fn(), pause: vi.fn(), stop: vi.fn(), currentTime: 0, on: () => () => {}, destroy: vi.fn() }
+const player: AudioPlayback = { play: vi.fn(), pause: vi.fn(), stop: vi.fn(), seek: vi.fn(), setRate: vi.fn(), currentTime: 0, on: () => () => {}, destroy: vi.fn() }
 setAudioService({ createPlayer: () => player })
 
 let recorder: FakeRecorder

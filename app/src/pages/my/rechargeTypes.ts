@@ -10,3 +10,11 @@ export function rechargePayTypes(paytypelist: string, inWechat: boolean): PayTyp
     .map((t): PayTypeRow => (t === 'wechat' ? { label: '微信支付', paytype: 'wechat', color: '#40BA49' } : { label: '支付宝支付', paytype: 'alipay', color: '#00AAEE' }))
   return rows.filter((r, i) => rows.findIndex((x) => x.paytype === r.paytype) === i)
 }
+
+/** The type selected at first: the server's default when offered, else the first offered (inside WeChat: WeChat Pay). */
+export function firstPayType(offered: PayTypeRow[], defaultpaytype: string): 'wechat' | 'alipay' {
+  const preferred = defaultpaytype === 'alipay' ? 'alipay' : 'wechat'
+  if (offered.some((t) => t.paytype === preferred)) return preferred
+  const first = offered[0]?.paytype
+  return first === 'alipay' ? 'alipay' : 'wechat'
+}

@@ -11,6 +11,10 @@ export interface AudioPlayback {
   stop(): void
   /** Position in seconds. */
   readonly currentTime: number
+  /** Moves to a position in seconds (before the first play too: playing starts there). */
+  seek(seconds: number): void
+  /** Playback speed, 1 the clip's own. */
+  setRate(rate: number): void
   /** Listens until the returned function is called or the player is destroyed. */
   on(event: PlaybackEvent, handler: () => void): () => void
   /** Stops and releases the file; the player is unusable afterwards. */

@@ -46,6 +46,22 @@ class WebPlayback implements AudioPlayback {
     this.element?.pause()
   }
 
+  seek(seconds: number): void {
+    const el = this.element
+    if (!el) return
+    try {
+      el.currentTime = Math.max(0, seconds)
+    } catch {
+      // nothing loaded yet
+    }
+  }
+
+  setRate(rate: number): void {
+    if (!this.element) return
+    this.element.defaultPlaybackRate = rate
+    this.element.playbackRate = rate
+  }
+
   stop(): void {
     const el = this.element
     if (!el) return
