@@ -147,6 +147,10 @@ describe('search', () => {
     expect(r.data.data.length > 0).toBe(found)
   })
 
+  it.each(['NEAR(吉他 钢琴)', 'title:吉他', '"""', '吉他" OR "钢琴', '***', '^吉他', '-- ;', '\\%_'])('takes %s as plain text', async (q) => {
+    for (const module of ['question', 'article']) expect((await search(visitor, module, q)).code).toBe(1)
+  })
+
   it('puts title hits first and caps the length of the query', async () => {
     const r = await search(visitor, 'question', '吉他')
     const hits = r.data.data.map((q) => q.title.includes('吉他'))
