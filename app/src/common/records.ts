@@ -195,6 +195,10 @@ export interface UploadConfig {
   uploadurl: string
   cdnurl: string
   multipart?: Record<string, string> | string | unknown[]
+  /** Largest file the server takes, as "10mb", "500kb" or a byte count. */
+  maxsize?: string | number
+  /** Accepted file extensions, comma-separated ("png,jpg,mp3"); empty or "*" takes any. */
+  mimetype?: string
 }
 
 export type PresetAmounts = Record<string, number | string> | Array<number | string>

@@ -90,12 +90,13 @@ describe('goUpload', () => {
   })
 
   it.each([
-    { name: 'transport error', next: new TypeError('Failed to fetch'), error: expect.any(TypeError) },
-    { name: 'body that is not JSON', next: { status: 413, headers: {}, body: '<html>Too Large</html>' }, error: '<html>Too Large</html>' },
-    { name: 'JSON that is not a record', next: { status: 200, headers: {}, body: [1] }, error: [1] },
-  ])('fails with $name and still hides the loader', async ({ next, error }) => {
+    { name: 'transport error', next: new TypeError('Failed to fetch'), error: expect.any(TypeError), reason: 'network' },
+    { name: 'refusal of the size by the web server', next: { status: 413, headers: {}, body: '<html>Too Large</html>' }, error: '<html>Too Large</html>', reason: 'too_large' },
+    { name: 'body that is not JSON', next: { status: 502, headers: {}, body: '<html>Bad Gateway</html>' }, error: '<html>Bad Gateway</html>', reason: 'network' },
+    { name: 'JSON that is not a record', next: { status: 200, headers: {}, body: [1] }, error: [1], reason: 'network' },
+  ])('fails with $name and still hides the loader', async ({ next, error, reason }) => {
     const h = harness(undefined, next)
-    await expect(goUpload({ filePath: file() })).resolves.toEqual({ ok: false, error })
+    await expect(goUpload({ filePath: file() })).resolves.toEqual({ ok: false, error, reason })
     expect(h.loader).toEqual([`show ${UPLOADING}`, 'hide'])
   })
 
@@ -106,5 +107,42 @@ describe('goUpload', () => {
     expect((await goUpload({ filePath: file() })).ok).toBe(false)
     expect(h.sent).toHaveLength(0)
     expect(h.loader).toEqual([`show ${UPLOADING}`, 'hide', `show ${UPLOADING}`, 'hide'])
+  })
+
+  it('reports progress without the blocking loader, and a cancel resolves as cancelled', async () => {
+    const h = harness(undefined)
+    const seen: number[] = []
+    h.store.config.upload!.maxsize = '1kb'
+    // The wire reports halfway, then waits for the member to cancel.
+    installHttp({
+      store: h.store,
+      navigate: () => {},
+      toast: () => {},
+      showLoading: (text) => h.loader.push(`show ${text}`),
+      hideLoading: () => h.loader.push('hide'),
+      transport: (req) =>
+        new Promise((_, reject) => {
+          req.onUploadProgress?.(0.5)
+          req.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')))
+        }),
+    })
+    const cancel = new AbortController()
+    const pending = goUpload({ filePath: file(), onProgress: (f) => seen.push(f), signal: cancel.signal })
+    await Promise.resolve()
+    await new Promise((r) => setTimeout(r))
+    expect(seen).toEqual([0, 0.5])
+    cancel.abort()
+    expect(await pending).toMatchObject({ ok: false, reason: 'cancelled' })
+    expect(h.loader).toEqual([])
+  })
+
+  it.each([
+    { name: 'a file over the configured size', upload: { maxsize: '8b' }, file: new File(['123456789'], 'a.png', { type: 'image/png' }), reason: 'too_large' },
+    { name: 'an extension not configured', upload: { mimetype: 'png,jpg' }, file: new File(['x'], 'song.flac', { type: 'audio/flac' }), reason: 'format' },
+  ])('refuses $name before sending', async ({ upload, file: f, reason }) => {
+    const h = harness(undefined)
+    Object.assign(h.store.config.upload!, upload)
+    expect(await goUpload({ filePath: f })).toMatchObject({ ok: false, reason })
+    expect(h.sent).toHaveLength(0)
   })
 })

@@ -136,7 +136,7 @@ describe('Editor toolbar', () => {
     expect(bold.classes()).not.toContain('active')
   })
 
-  it('inserts an uploaded picture, and toasts a refused or failed upload', async () => {
+  it('inserts an uploaded picture, toasts a refusal, and offers a retry of a failed upload that keeps the text', async () => {
     const { wrapper, editor } = setup({ is_html: 2, editor: ['image'] })
     const input = wrapper.find('input[type=file]')
     const pick = async (result: UploadResult) => {
@@ -148,13 +148,22 @@ describe('Editor toolbar', () => {
       return file
     }
     const file = await pick(uploaded('https://cdn.test/score.png'))
-    expect(uploads.goUpload).toHaveBeenCalledWith({ filePath: file })
+    expect(uploads.goUpload).toHaveBeenCalledWith(expect.objectContaining({ filePath: file }))
     await expect(editor.getData()).resolves.toBe('![](https://cdn.test/score.png)')
 
     await pick(uploaded('', 0))
-    await pick({ ok: false, error: new Error('offline') })
-    expect(toasts.toast.mock.calls).toEqual([['文件太大'], ['上传失败！']])
+    const lost = await pick({ ok: false, error: new Error('offline'), reason: 'network' })
+    expect(toasts.toast.mock.calls).toEqual([['文件太大']])
+    const retry = wrapper.find('[data-act="upload-retry"]')
+    expect(retry.text()).toBe('网络错误，点按重试')
     await expect(editor.getData()).resolves.toBe('![](https://cdn.test/score.png)')
+
+    uploads.goUpload.mockResolvedValueOnce(uploaded('https://cdn.test/second.png'))
+    await retry.trigger('click')
+    await flushPromises()
+    expect(uploads.goUpload).toHaveBeenLastCalledWith(expect.objectContaining({ filePath: lost }))
+    expect(wrapper.find('[data-test="upload-status"]').exists()).toBe(false)
+    await expect(editor.getData()).resolves.toBe('![](https://cdn.test/score.png)![](https://cdn.test/second.png)')
   })
 
   it('clears all content in text mode and drops the recording in voice mode', async () => {

@@ -90,7 +90,7 @@ describe('the cropper result', () => {
     await flushPromises()
     expect(goUpload).not.toHaveBeenCalled()
 
-    vi.mocked(goUpload).mockResolvedValue({ ok: false, error: new Error('offline') })
+    vi.mocked(goUpload).mockResolvedValue({ ok: false, error: new Error('offline'), reason: 'network' })
     pick.pick(got)
     handBackAvatar('blob:again')
     await flushPromises()
