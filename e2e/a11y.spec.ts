@@ -118,3 +118,49 @@ test('a sheet takes focus, keeps it inside, closes with Escape and with back, an
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
 })
+
+test('the comment composer stays above a reduced visual viewport and the page does not jump', async ({ page, request, baseURL }) => {
+  const { id } = await findQuestion(request, baseURL ?? '', (q) => q.answers > 0)
+  await page.goto(`/pages/question/detail?id=${id}`)
+  const detail = screenAt(page, '/pages/question/detail')
+  const answer = detail.locator('[data-test="answer-card"]').first()
+  await answer.locator('[data-act="replies"]').click()
+  const thread = answer.locator('[data-test="thread"]')
+  const addReply = thread.locator('[data-act="add-reply"]')
+  if (await addReply.isVisible()) await addReply.click()
+  const text = thread.locator('.ql-editor')
+  await text.click()
+  await text.pressSequentially('左手换把总是慢半拍')
+  const send = thread.getByRole('button', { name: '提交评论' })
+  // The send button starts low on the screen, where the keyboard will come up.
+  const body = detail.locator('.screen-body')
+  const low = (await send.boundingBox())!.y - 760
+  await body.evaluate((el, by) => el.scrollBy({ top: by }), low)
+  expect(Math.round((await send.boundingBox())!.y)).toBeGreaterThan(700)
+  // The keyboard takes the lower half: the window that is left is 380 px high.
+  await page.setViewportSize({ width: 390, height: 380 })
+  await expect.poll(async () => (await send.boundingBox())?.y ?? 9999).toBeLessThan(380 - 30)
+  expect(await page.evaluate(() => window.scrollY)).toBe(0)
+  await expect(text).toHaveText('左手换把总是慢半拍')
+  await expect(text).toBeFocused()
+})
+
+test('a picture upload that fails offers a retry and keeps the text around it', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL ?? '', 'demo7', 'melorin123')
+  await page.goto('/pages/question/post')
+  const ask = screenAt(page, '/pages/question/post')
+  const editor = ask.locator('.ql-editor')
+  await editor.fill('琴谱在这里：')
+  let offline = true
+  await page.route('**/api/common/upload', (route) => (offline ? route.abort('internetdisconnected') : route.continue()))
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  await ask.locator('input[type=file]').setInputFiles({ name: 'score.png', mimeType: 'image/png', buffer: png })
+  const retry = ask.locator('[data-act="upload-retry"]')
+  await expect(retry).toHaveText('网络错误，点按重试')
+  await expect(editor).toHaveText('琴谱在这里：')
+  offline = false
+  await retry.click()
+  await expect(editor.locator('img')).toHaveCount(1)
+  await expect(editor).toContainText('琴谱在这里：')
+  await expect(ask.locator('[data-test="upload-status"]')).toHaveCount(0)
+})

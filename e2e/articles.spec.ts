@@ -96,3 +96,21 @@ test('an administrator deletes a comment from the comment sheet, which stands in
   await expect(page.locator('.van-toast')).toContainText('删除成功')
   await expect(comments).toHaveCount(1)
 })
+
+test('editing a paid article starts from its price and zone and keeps them', async ({ page, startServer, request }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'demo2', 'melorin123')
+  await page.goto(`${server.baseURL}/pages/article/post?type=update&id=3`)
+  const post = screenAt(page, '/pages/article/post')
+  await expect(post.locator('[data-field="title"] input')).toHaveValue('家庭录音棚搭建全攻略（含预算清单）')
+  await expect(post.locator('[data-field="zone"] input')).toHaveValue('录音棚专区')
+  await expect(post.locator('.ap-custom')).toHaveValue('9.9')
+  await post.locator('[data-field="title"] input').fill('家庭录音棚搭建全攻略（含预算清单，修订版）')
+  await post.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast')).toContainText('更新成功')
+  const res = await request.get(`${server.baseURL}/addons/ask/api.article/index`, { params: { type: 'paid' } })
+  const list = ((await res.json()) as { data: { articleList: { data: { id: number; price: number; title: string }[] } } }).data.articleList.data
+  expect(list.find((a) => a.id === 3)).toMatchObject({ price: 9.9, title: '家庭录音棚搭建全攻略（含预算清单，修订版）' })
+  const show = await request.get(`${server.baseURL}/addons/ask/api.article/show`, { params: { id: 3 } })
+  expect(((await show.json()) as { data: { article: { zone_id: number } } }).data.article.zone_id).toBe(3)
+})

@@ -3,6 +3,7 @@ import { request } from '@/common/http/request'
 import type { NoData, Reply } from './types'
 import { checked } from './schemas/checked'
 import { config, staticPage } from './schemas/common'
+import { searchPage } from './schemas/lists'
 
 export type EmsEvent = 'changeemail' | 'resetpwd'
 export type SmsEvent = 'changemobile' | 'resetpwd' | 'mobilelogin' | 'bind' | 'register'
@@ -43,7 +44,7 @@ export const getSmsSend = (params: SmsSendParams): Reply<NoData> => request('GET
 
 /** Searched questions or articles, in the paged form `config.pagesimple` gives the module. */
 export const getSearchIndex = <M extends SearchModule>(params: SearchIndexParams<M>): Reply<Page<SearchResult<M>>> =>
-  request<Page<SearchResult<M>>>('GET', '/addons/ask/api.search/index', params)
+  checked(searchPage, request<Page<SearchResult<M>>>('GET', '/addons/ask/api.search/index', params))
 
 export const getMyboutus = (): Reply<AboutUsData> => checked(staticPage, request<AboutUsData>('GET', '/addons/ask/api.common/aboutus'))
 

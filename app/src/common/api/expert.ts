@@ -1,6 +1,8 @@
 import type { Category, FullPage, Member } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { expertIndex } from './schemas/lists'
 
 export interface ExpertIndexParams {
   page?: number
@@ -21,6 +23,6 @@ export interface ExpertApplication {
 }
 
 export const getExpertIndex = (params: ExpertIndexParams): Reply<ExpertIndexData> =>
-  request<ExpertIndexData>('GET', '/addons/ask/api.expert/index', params)
+  checked(expertIndex, request<ExpertIndexData>('GET', '/addons/ask/api.expert/index', params))
 
 export const getExpertCreate = (params: ExpertApplication): Reply<NoData> => request('POST', '/addons/ask/api.expert/create', params)

@@ -1,6 +1,8 @@
 import type { PayOrderInfo, RechargeConfig } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { Reply } from './types'
+import { checked } from './schemas/checked'
+import { rechargeConfig } from './schemas/lists'
 
 export interface RechargeSubmitParams {
   money: number | string
@@ -9,7 +11,7 @@ export interface RechargeSubmitParams {
   method: 'app'
 }
 
-export const getRechargeConfig = (): Reply<RechargeConfig> => request<RechargeConfig>('GET', '/addons/recharge/api.recharge/config')
+export const getRechargeConfig = (): Reply<RechargeConfig> => checked(rechargeConfig, request<RechargeConfig>('GET', '/addons/recharge/api.recharge/config'))
 
 /** `data` is "bind" when the member must bind an account first, else the order for the payment service. */
 export const goRechargeSubmit = (params: RechargeSubmitParams): Reply<'bind' | PayOrderInfo> =>

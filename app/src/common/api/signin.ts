@@ -1,6 +1,8 @@
 import type { FullPage, SigninLogEntry, SigninRank, SigninSummary } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { PageParam, Reply } from './types'
+import { checked } from './schemas/checked'
+import { signLogPage, signRankReply } from './schemas/lists'
 
 export interface MonthSignParams {
   /** The month shown by the calendar, "YYYY-MM"; the current month when left out. */
@@ -38,7 +40,7 @@ export const dosign = (): Reply<SignActionData> => request<SignActionData>('GET'
 
 export const fillup = (params: FillupParams): Reply<SignActionData> => request<SignActionData>('GET', '/addons/signin/api.index/fillup', params)
 
-export const signRank = (): Reply<SigninRank> => request<SigninRank>('GET', '/addons/signin/api.index/rank')
+export const signRank = (): Reply<SigninRank> => checked(signRankReply, request<SigninRank>('GET', '/addons/signin/api.index/rank'))
 
 export const signLog = (params: PageParam): Reply<FullPage<SigninLogEntry>> =>
-  request<FullPage<SigninLogEntry>>('GET', '/addons/signin/api.index/signLog', params)
+  checked(signLogPage, request<FullPage<SigninLogEntry>>('GET', '/addons/signin/api.index/signLog', params))

@@ -1,6 +1,8 @@
 import type { Article, ContentTab, Page, Question, Topic } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, Reply } from './types'
+import { checked } from './schemas/checked'
+import { tagShow } from './schemas/lists'
 
 export interface TagIndexParams {
   page?: number
@@ -24,4 +26,4 @@ export interface TagShowData {
 
 export const getTagIndex = (params: TagIndexParams = {}): Reply<TagIndexData> => request<TagIndexData>('GET', '/addons/ask/api.tag/index', params)
 
-export const getTagShow = (params: TagShowParams): Reply<TagShowData> => request<TagShowData>('GET', '/addons/ask/api.tag/show', params)
+export const getTagShow = (params: TagShowParams): Reply<TagShowData> => checked(tagShow, request<TagShowData>('GET', '/addons/ask/api.tag/show', params))

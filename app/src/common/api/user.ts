@@ -16,6 +16,10 @@ import type {
 } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { attentionPage, collectionPage, followerPage, invitePage, messagePage, myTotal, myinfo, notificationPage, userAnswerPage, userIndex } from './schemas/lists'
+import { questionPage } from './schemas/question'
+import { articlePage } from './schemas/article'
 
 export interface UserPageParams {
   /** The member whose lists are read. */
@@ -98,47 +102,50 @@ export interface PasswordForm {
   renewpassword: string
 }
 
-export const getMyinfo = (params: UserPageParams): Reply<MyinfoData> => request<MyinfoData>('GET', '/addons/ask/api.user/myinfo', params)
+export const getMyinfo = (params: UserPageParams): Reply<MyinfoData> => checked(myinfo, request<MyinfoData>('GET', '/addons/ask/api.user/myinfo', params))
 
 export const getUserIndex = (params: UserIndexParams): Reply<UserIndexData> =>
-  request<UserIndexData>('GET', '/addons/ask/api.user/index', params)
+  checked(userIndex, request<UserIndexData>('GET', '/addons/ask/api.user/index', params))
 
 /** Questions come in the simple paged form when `config.pagesimple` names "question". */
 export const getUserQuestion = (params: UserQuestionParams): Reply<Page<Question>> =>
-  request<Page<Question>>('GET', '/addons/ask/api.user/question', params)
+  checked(questionPage, request<Page<Question>>('GET', '/addons/ask/api.user/question', params))
 
 export const getUserAnswer = (params: UserPageParams): Reply<FullPage<UserAnswer>> =>
-  request<FullPage<UserAnswer>>('GET', '/addons/ask/api.user/answer', params)
+  checked(userAnswerPage, request<FullPage<UserAnswer>>('GET', '/addons/ask/api.user/answer', params))
 
 export const getUserArticle = (params: UserPageParams): Reply<FullPage<Article>> =>
-  request<FullPage<Article>>('GET', '/addons/ask/api.user/article', params)
+  checked(articlePage, request<FullPage<Article>>('GET', '/addons/ask/api.user/article', params))
 
 export const getUserFollower = (params: UserPageParams): Reply<FullPage<FollowerEntry>> =>
-  request<FullPage<FollowerEntry>>('GET', '/addons/ask/api.user/follower', params)
+  checked(followerPage, request<FullPage<FollowerEntry>>('GET', '/addons/ask/api.user/follower', params))
 
 export const getUserAttention = (params: UserAttentionParams): Reply<FullPage<AttentionEntry>> =>
-  request<FullPage<AttentionEntry>>('GET', '/addons/ask/api.user/attention', params)
+  checked(attentionPage, request<FullPage<AttentionEntry>>('GET', '/addons/ask/api.user/attention', params))
 
 export const getUserCollection = (params: UserCollectionParams): Reply<FullPage<CollectionEntry>> =>
-  request<FullPage<CollectionEntry>>('GET', '/addons/ask/api.user/collection', params)
+  checked(collectionPage, request<FullPage<CollectionEntry>>('GET', '/addons/ask/api.user/collection', params))
 
 /** One address serves the list and the actions on it. */
 export function getUserNotification(params: NotificationListParams): Reply<FullPage<NotificationEntry>>
 export function getUserNotification(params: NotificationActionParams): Reply<NoData>
 export function getUserNotification(params: NotificationListParams | NotificationActionParams): Reply<unknown> {
-  return request('GET', '/addons/ask/api.user/notification', params)
+  const reply = request('GET', '/addons/ask/api.user/notification', params)
+  return 'act' in params ? reply : checked(notificationPage, reply)
 }
 
 export function getUserMessage(params: UserPageParams): Reply<FullPage<MessageEntry>>
 export function getUserMessage(params: MessageActionParams): Reply<NoData>
 export function getUserMessage(params: UserPageParams | MessageActionParams): Reply<unknown> {
-  return request('GET', '/addons/ask/api.user/message', params)
+  const reply = request('GET', '/addons/ask/api.user/message', params)
+  return 'act' in params ? reply : checked(messagePage, reply)
 }
 
 export function getUserInvite(params: InviteListParams): Reply<FullPage<InviteEntry>>
 export function getUserInvite(params: InviteActionParams): Reply<NoData>
 export function getUserInvite(params: InviteListParams | InviteActionParams): Reply<unknown> {
-  return request('GET', '/addons/ask/api.user/invite', params)
+  const reply = request('GET', '/addons/ask/api.user/invite', params)
+  return 'act' in params ? reply : checked(invitePage, reply)
 }
 
 export const getUserProfile = (params: ProfileForm): Reply<NoData> => request('POST', '/addons/ask/api.user/profile', params)
@@ -147,4 +154,4 @@ export const getUserResetpwd = (params: PasswordForm): Reply<NoData> => request(
 
 export const getUserLogout = (): Reply<NoData> => request('GET', '/addons/ask/api.user/logout')
 
-export const getMyTotal = (): Reply<MyTotal> => request<MyTotal>('GET', '/addons/ask/api.user/myTotal')
+export const getMyTotal = (): Reply<MyTotal> => checked(myTotal, request<MyTotal>('GET', '/addons/ask/api.user/myTotal'))

@@ -1,6 +1,8 @@
 import type { Article, ContentTab, FullPage, Page, Question, Zone, ZoneConditionList } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, PageParam, Reply } from './types'
+import { checked } from './schemas/checked'
+import { zonePage, zoneShow } from './schemas/lists'
 
 export interface ZoneShowParams {
   id: IdParam
@@ -16,6 +18,6 @@ export interface ZoneShowData {
   dataList?: Page<Question | Article>
 }
 
-export const getZoneIndex = (params: PageParam): Reply<FullPage<Zone>> => request<FullPage<Zone>>('GET', '/addons/ask/api.zone/index', params)
+export const getZoneIndex = (params: PageParam): Reply<FullPage<Zone>> => checked(zonePage, request<FullPage<Zone>>('GET', '/addons/ask/api.zone/index', params))
 
-export const getZoneShow = (params: ZoneShowParams): Reply<ZoneShowData> => request<ZoneShowData>('GET', '/addons/ask/api.zone/show', params)
+export const getZoneShow = (params: ZoneShowParams): Reply<ZoneShowData> => checked(zoneShow, request<ZoneShowData>('GET', '/addons/ask/api.zone/show', params))

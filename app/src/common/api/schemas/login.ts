@@ -1,7 +1,7 @@
 import * as v from 'valibot'
 import { id, text } from './base'
 
-const token = v.pipe(v.string(), v.nonEmpty())
+const token = v.pipe(v.string(), v.regex(/^\S+$/))
 const loggedIn = v.looseObject({ id, token, avatar: text })
 
 // A login that hands back no token cannot log anybody in: it is a failed call, not a success.

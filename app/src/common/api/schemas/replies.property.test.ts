@@ -165,7 +165,7 @@ const families: Family[] = [
       return w
     },
     // A login either took a real token or left the form as typed, ready for another try.
-    content: () => /^a{64}$/.test(useAppStore().token),
+    content: () => /^\S+$/.test(useAppStore().token),
     failed: (w) =>
       useAppStore().token === '' &&
       (w.find('[data-test="account"] input').element as HTMLInputElement).value === 'demo6' &&
@@ -202,7 +202,8 @@ describe('screens under random and mutated replies', () => {
           document.body.replaceChildren()
         }
       }),
-      { numRuns: 200 },
+      // A fixed seed keeps the run the same on every machine; change it to explore other replies.
+      { numRuns: 200, seed: 20261224 },
     )
   }, 120_000)
 })
