@@ -76,7 +76,7 @@ async function lighthouseFigures(server: RunningServer, chromePath: string): Pro
     const run = async (t: Target, i: number, of: number) => {
       const r = await lighthouseRun(server.baseURL + t.path, page)
       t.results.push(r)
-      console.log(`  ${t.name} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}; LCP element ${r.lcpElement}`)
+      console.log(`  ${t.name} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}`)
     }
     // The feed and its floor alternate, so that both see the same machine.
     for (let i = 1; i <= runs; i++) {
@@ -215,7 +215,7 @@ function scrollLines(scroll: ScrollReport): string[] {
     out.push(`  at ${String(m.cards).padStart(5)} cards: DOM ${m.domNodes}, heap ${m.heapMB.toFixed(1)} MB, frame gap p95 ${ms(m.frameP95)}, longest task ${ms(m.longestTask)}`)
   }
   out.push(`  most DOM nodes seen ${scroll.maxDomNodes}; heap growth ${scroll.heapGrowthMB.toFixed(1)} MB`)
-  out.push(`  place on going back: ${scroll.placeKept.kept ? 'kept' : 'LOST'} (scrollTop ${scroll.placeKept.before.toFixed(0)} → ${scroll.placeKept.after.toFixed(0)})`)
+  out.push(`  place on going back: ${scroll.placeKept.kept ? 'kept' : 'LOST'} (scrollTop ${scroll.placeKept.before.toFixed(0)} → ${scroll.placeKept.after.toFixed(0)}, first card ${scroll.placeKept.card === scroll.placeKept.cardAfter ? 'the same' : `"${scroll.placeKept.card}" → "${scroll.placeKept.cardAfter}"`})`)
   return out
 }
 

@@ -53,7 +53,7 @@ export interface ScrollReport {
   marks: ScrollMark[]
   maxDomNodes: number
   heapGrowthMB: number
-  placeKept: { kept: boolean; before: number; after: number; card: string }
+  placeKept: { kept: boolean; before: number; after: number; card: string; cardAfter: string }
 }
 
 declare global {
@@ -146,7 +146,8 @@ export async function scrollFeed(browser: Browser, baseURL: string, total: numbe
       page.evaluate(({ feed, card }) => {
         const host = document.querySelector(`${feed} .screen-body`) as HTMLElement
         const top = host.getBoundingClientRect().top
-        const shown = Array.from(host.querySelectorAll(card)).find((c) => c.getBoundingClientRect().bottom > top + 1)
+        // the first card wholly on the screen: tapping it must not scroll it into view first
+        const shown = Array.from(host.querySelectorAll(card)).find((c) => c.getBoundingClientRect().top >= top)
         return { scrollTop: host.scrollTop, title: shown?.querySelector('.q-title')?.textContent?.trim() ?? '' }
       }, { feed: FEED, card: CARD })
     const before = await firstVisible()
@@ -162,7 +163,7 @@ export async function scrollFeed(browser: Browser, baseURL: string, total: numbe
       marks,
       maxDomNodes,
       heapGrowthMB: heapEnd - heapStart,
-      placeKept: { kept: Math.abs(after.scrollTop - before.scrollTop) <= 2 && after.title === before.title, before: before.scrollTop, after: after.scrollTop, card: before.title },
+      placeKept: { kept: Math.abs(after.scrollTop - before.scrollTop) <= 2 && after.title === before.title, before: before.scrollTop, after: after.scrollTop, card: before.title, cardAfter: after.title },
     }
   } finally {
     await close()

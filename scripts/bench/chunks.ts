@@ -75,7 +75,8 @@ export async function chunkReport(): Promise<ChunkReport> {
         ownBrotli: br(m.file),
         cssGzip: (m.css ?? []).reduce((n, c) => n + gz(c), 0),
         sharedGzip: sum(shared, gz),
-        heavy: [...own].filter((k) => heavySources.some((re) => re.test(k))),
+        // A heavy screen of its own (the avatar cropper) is fine; a heavy piece inside another is not.
+        heavy: [...own].filter((k) => k !== key && heavySources.some((re) => re.test(k))),
       })
     }
     const onUse = Object.keys(manifest)

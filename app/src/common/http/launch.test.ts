@@ -3,7 +3,7 @@ import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHttp, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
-import { getConfig, getQuestionIndex } from '@/common/api'
+import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
 
 const BASE = 'https://api.melorin.test'
 
@@ -77,6 +77,17 @@ describe('the launch hand-over', () => {
     expect(h.sent.map((r) => r.url)).toEqual([`${BASE}/addons/ask/api.common/config`])
   })
 
+  it("answers a question deep link's first call from its early call", async () => {
+    history.replaceState(null, '', '/pages/question/detail?id=42')
+    const early = stubPageFetch(async (url) => ({ body: envelope(url.includes('show') ? 'early-show' : 'early-config'), token: 'ft-show' }))
+    runInlineScript()
+    const h = layerWith()
+    await getQuestionShow({ id: '42' })
+    expect(early.map((c) => c.url)).toContain(`${BASE}/addons/ask/api.question/show?id=42`)
+    expect(h.sent).toHaveLength(0)
+    expect(h.store.form_token).toBe('ft-show')
+  })
+
   it('sends a normal request when the early one got no reply', async () => {
     stubPageFetch(() => Promise.reject(new TypeError('Failed to fetch')))
     runInlineScript()
@@ -107,7 +118,8 @@ describe('the launch hand-over', () => {
 
   it.each([
     { name: 'before consent', consent: null, path: '/', urls: [] },
-    { name: 'on a deep link', consent: 'true', path: '/pages/question/detail?id=3', urls: ['/addons/ask/api.common/config'] },
+    { name: 'on a deep link', consent: 'true', path: '/pages/article/index', urls: ['/addons/ask/api.common/config'] },
+    { name: 'on a question deep link', consent: 'true', path: '/pages/question/detail?id=3', urls: ['/addons/ask/api.common/config', '/addons/ask/api.question/show?id=3'] },
     { name: 'on the feed address', consent: 'true', path: '/pages/question/index', urls: ['/addons/ask/api.common/config', '/addons/ask/api.question/index?type=&category='] },
   ])('sends only what the opening screen needs $name', ({ consent, path, urls }) => {
     if (consent === null) localStorage.removeItem('melorin_consent')

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import type { Page } from '@/common/records'
+import { usePaginator } from '@/common/paging'
+import ScreenHost from '@/platform/stack/ScreenHost.vue'
+import { goBack, openScreen, startStack } from '@/platform/stack'
+import type { ScreenDef } from '@/platform/stack/types'
+import PagedList from './PagedList.vue'
+
+type Row = { id: number; name: string }
+const asked: number[] = []
+const pageOf = (n: number): Page<Row> => ({ data: Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, name: `第${n}页${i}` })), current_page: n, last_page: 5 })
+
+// A feed as the screens write it: a paginator, PagedList, a card per row.
+const Feed = defineComponent({
+  setup() {
+    const pager = usePaginator<Row>({ fetchPage: async (n) => (asked.push(n), pageOf(n)), simple: false })
+    void pager.loadFirst()
+    return () => h(PagedList<Row>, { pager }, { default: ({ item }: { item: Row }) => h('p', { class: 'row', style: 'height: 120px' }, item.name) })
+  },
+})
+const screens: ScreenDef[] = [
+  { path: '/pages/question/index', barTitle: '', tab: true, component: async () => Feed },
+  { path: '/pages/question/detail', barTitle: '', component: async () => defineComponent({ render: () => h('p', '详情') }) },
+]
+
+/** The scroll container's geometry, which happy-dom does not lay out. */
+function geometry(el: HTMLElement) {
+  const g = { scrollTop: 0, clientHeight: 700, scrollHeight: 2400 }
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => g.clientHeight })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => g.scrollHeight })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => g.scrollTop, set: (v: number) => (g.scrollTop = v) })
+  return g
+}
+
+describe('a list on its screen', () => {
+  it('appends the next page on reaching the bottom, and keeps its rows and place under a screen opened over it', async () => {
+    asked.length = 0
+    startStack({ screens, entry: '/pages/question/index', tabBar: [] })
+    const w = mount(ScreenHost)
+    await flushPromises()
+    const body = w.find('[data-path="/pages/question/index"] .screen-body')
+    const g = geometry(body.element as HTMLElement)
+    const count = () => Number(w.find('[data-path="/pages/question/index"] .paged-list').attributes('data-count'))
+    expect(count()).toBe(10)
+
+    g.scrollTop = 1700
+    await body.trigger('scroll')
+    await flushPromises()
+    expect(asked).toEqual([1, 2])
+    expect(count()).toBe(20)
+
+    g.scrollHeight = 3600
+    g.scrollTop = 1200
+    await body.trigger('scroll')
+    const list = w.find('[data-path="/pages/question/index"] .paged-list').element
+    openScreen('/pages/question/detail', { id: 3 })
+    await flushPromises()
+    goBack()
+    await flushPromises()
+
+    const again = w.find('[data-path="/pages/question/index"]')
+    expect(again.find('.paged-list').element).toBe(list)
+    expect((again.find('.screen-body').element as HTMLElement).scrollTop).toBe(1200)
+    expect(count()).toBe(20)
+    expect(asked).toEqual([1, 2])
+
+    // and the bottom still answers after coming back
+    g.scrollTop = 2900
+    await again.find('.screen-body').trigger('scroll')
+    await flushPromises()
+    expect(asked).toEqual([1, 2, 3])
+    w.unmount()
+  })
+})
