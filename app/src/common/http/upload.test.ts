@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { installHttp, type HttpStore } from './request'
 import { UPLOADING, type FormFields } from './upload'
-import type { TransportReply, TransportRequest } from './transport'
+import type { Transport, TransportReply, TransportRequest } from './transport'
 import { goUpload } from '@/common/api'
 
 const UPLOAD_URL = 'https://cdn.melorin.test/upload'
 
-function harness(multipart: unknown, next: TransportReply | Error = { status: 200, headers: {}, body: { code: 1, msg: '上传成功', data: { url: '/u/a.png', fullurl: 'https://cdn.melorin.test/u/a.png' } } }) {
+function harness(
+  multipart: unknown,
+  next: TransportReply | Error = { status: 200, headers: {}, body: { code: 1, msg: '上传成功', data: { url: '/u/a.png', fullurl: 'https://cdn.melorin.test/u/a.png' } } },
+  wire?: Transport,
+) {
   const h = {
     store: {
       token: 'tk',
@@ -24,11 +28,13 @@ function harness(multipart: unknown, next: TransportReply | Error = { status: 20
     showLoading: (text) => h.loader.push(`show ${text}`),
     hideLoading: () => h.loader.push('hide'),
     baseUrl: 'https://api.melorin.test',
-    transport: async (req) => {
-      h.sent.push(req)
-      if (next instanceof Error) throw next
-      return next
-    },
+    transport:
+      wire ??
+      (async (req) => {
+        h.sent.push(req)
+        if (next instanceof Error) throw next
+        return next
+      }),
   })
   return h
 }
@@ -110,22 +116,14 @@ describe('goUpload', () => {
   })
 
   it('reports progress without the blocking loader, and a cancel resolves as cancelled', async () => {
-    const h = harness(undefined)
     const seen: number[] = []
-    h.store.config.upload!.maxsize = '1kb'
     // The wire reports halfway, then waits for the member to cancel.
-    installHttp({
-      store: h.store,
-      navigate: () => {},
-      toast: () => {},
-      showLoading: (text) => h.loader.push(`show ${text}`),
-      hideLoading: () => h.loader.push('hide'),
-      transport: (req) =>
-        new Promise((_, reject) => {
-          req.onUploadProgress?.(0.5)
-          req.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')))
-        }),
-    })
+    const wire: Transport = (req) =>
+      new Promise((_, reject) => {
+        req.onUploadProgress?.(0.5)
+        req.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')))
+      })
+    const h = harness(undefined, undefined, wire)
     const cancel = new AbortController()
     const pending = goUpload({ filePath: file(), onProgress: (f) => seen.push(f), signal: cancel.signal })
     await Promise.resolve()
