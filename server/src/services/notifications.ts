@@ -90,8 +90,8 @@ export function mentionedMembers(db: Db, text: string): number[] {
   return [...ids]
 }
 
-/** Tells every member mentioned in `content` (but the writer) where they were mentioned. */
-export function notifyMentions(db: Db, from: number, subject: NoticeSubject | null, content: string): void {
+/** Tells every member mentioned in `content` (but the writer) where they were mentioned; `withheld` leaves the excerpt out. */
+export function notifyMentions(db: Db, from: number, subject: NoticeSubject | null, content: string, withheld = false): void {
   if (!subject) return
-  for (const to of mentionedMembers(db, content)) notify(db, to, from, 'at', subject, content)
+  for (const to of mentionedMembers(db, content)) notify(db, to, from, 'at', subject, withheld ? '' : content)
 }
