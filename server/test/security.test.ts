@@ -88,6 +88,28 @@ describe('paid answers', () => {
   })
 })
 
+describe('mentions in comments', () => {
+  const mentions = async (name: string) => {
+    const c = await as(server.app, name)
+    const inbox = await c.get<{ data: { action: string; content: string }[] }>('/addons/ask/api.user/notification', { page: 1 })
+    return JSON.stringify(inbox.data.data.filter((n) => n.action === 'at'))
+  }
+
+  it('reach only members who may read the thread', async () => {
+    const article = (db().prepare('SELECT id FROM articles WHERE zone_id = ?').get(reservedZone()) as { id: number }).id
+    const priv = db().prepare('SELECT a.id, q.user_id AS asker FROM answers a JOIN questions q ON q.id = a.question_id WHERE q.isprivate = 1 LIMIT 1').get() as { id: number; asker: number }
+    const asker = (db().prepare('SELECT username FROM users WHERE id = ?').get(priv.asker) as { username: string }).username
+    const insider = await as(server.app, 'demo1')
+    expect((await insider.post('/addons/ask/api.comment/post', { type: 'article', id: article, content: '@demo11 @demo2 专区暗号：青松' })).code).toBe(1)
+    const owner = await as(server.app, asker)
+    expect((await owner.post('/addons/ask/api.comment/post', { type: 'answer', id: priv.id, content: '@demo11 私密暗号：白鹭' })).code).toBe(1)
+    const outsider = await mentions('demo11')
+    expect(outsider).not.toContain('青松')
+    expect(outsider).not.toContain('白鹭')
+    expect(await mentions('demo2')).toContain('青松')
+  })
+})
+
 describe('a zone reserved to member groups', () => {
   it('keeps its questions and articles out of the member lists of outsiders', async () => {
     const outsider = await as(server.app, 'demo3')
