@@ -2,6 +2,7 @@ import type { ArticleRow, CommentRow, CommentType } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import { findAnswer, visibleQuestion } from './questions'
+import { canSeeAnswer } from '../rules/content'
 import { zoneConditions } from '../rules/zones'
 
 export interface CommentTarget {
@@ -17,7 +18,7 @@ export function commentTarget(viewer: Viewer, type: CommentType, id: number): Co
     const a = findAnswer(viewer.db, id)
     if (!a) refuse('回答不存在或已被删除')
     const q = visibleQuestion(viewer, a.question_id)
-    if (!viewer.canSeeAnswer(q, a)) refuse('该问题的答案仅提问者可见')
+    if (!canSeeAnswer(viewer, q, a)) refuse('该问题的答案仅提问者可见')
     return { type, id: a.id, ownerId: a.user_id }
   }
   const art = viewer.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installHttp, type HttpStore } from './request'
-import { UPLOADING, type FormFields } from './upload'
+import { UPLOADING, formatAccepted, maxUploadBytes, type FormFields } from './upload'
 import type { Transport, TransportReply, TransportRequest } from './transport'
 import { goUpload } from '@/common/api'
 
@@ -142,5 +142,30 @@ describe('goUpload', () => {
     Object.assign(h.store.config.upload!, upload)
     expect(await goUpload({ filePath: f })).toMatchObject({ ok: false, reason })
     expect(h.sent).toHaveLength(0)
+  })
+})
+
+describe('upload limits from the configuration', () => {
+  it.each([
+    ['10mb', 10 * 1024 ** 2],
+    ['500KB', 500 * 1024],
+    ['1.5m', 1.5 * 1024 ** 2],
+    [2048, 2048],
+    ['', 0],
+    ['lots', 0],
+  ] as const)('maxsize %s is %i bytes', (maxsize, bytes) => {
+    expect(maxUploadBytes(maxsize)).toBe(bytes)
+  })
+
+  it.each([
+    { name: 'a.PNG', type: 'image/png', list: 'png,jpg', ok: true },
+    { name: 'photo.jpeg', type: 'image/jpeg', list: 'jpg', ok: true },
+    { name: 'upload.webm', type: 'audio/webm;codecs=opus', list: 'image/*,audio/*', ok: true },
+    { name: 'a.heic', type: 'image/heic', list: 'png,jpg', ok: false },
+    { name: 'song.flac', type: 'audio/flac', list: 'image/*', ok: false },
+    { name: 'anything.bin', type: '', list: '', ok: true },
+    { name: 'anything.bin', type: '', list: '*', ok: true },
+  ])('$name ($type) against "$list": $ok', ({ name, type, list, ok }) => {
+    expect(formatAccepted(name, type, list)).toBe(ok)
   })
 })
