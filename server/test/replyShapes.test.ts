@@ -52,6 +52,10 @@ const calls: [string, v.GenericSchema, string, Record<string, string | number>][
   ['sign-in log', lists.signLogPage, '/addons/signin/api.index/signLog', {}],
   ['ranking', lists.signRankReply, '/addons/signin/api.index/rank', {}],
   ['recharge', lists.rechargeConfig, '/addons/recharge/api.recharge/config', {}],
+  ['topics', lists.tagIndexPage, '/addons/ask/api.tag/index', {}],
+  ['sign-in summary', lists.signinSummary, '/addons/signin/api.index/index', {}],
+  ['sign-in month', lists.monthSignReply, '/addons/signin/api.index/monthSign', {}],
+  ['wechat authorisation', login.authUrlReply, '/addons/third/api/getAuthUrl', {}],
 ]
 
 describe('the stand-in server replies fit the app schemas', () => {
@@ -60,6 +64,33 @@ describe('the stand-in server replies fit the app schemas', () => {
     expect(res.code, res.msg).toBe(1)
     const result = v.safeParse(schema, res.data)
     expect(result.success ? '' : v.summarize(result.issues)).toBe('')
+  })
+
+  it.each([
+    ['every member', ''],
+    ['a keyword', 'demo'],
+    ['nobody', 'no-such-member-here'],
+  ])('invitation search for %s', async (_name, q) => {
+    const res = await member.post('/addons/ask/api.invite/search', { q })
+    expect(res.code, res.msg).toBe(1)
+    expect(v.safeParse(lists.inviteSearchReply, res.data).success).toBe(true)
+  })
+
+  it('sign-in and fill-up answer the summary', async () => {
+    const signer = await as(server.app, 'demo4')
+    const signed = await signer.get('/addons/signin/api.index/dosign')
+    expect(signed.code, signed.msg).toBe(1)
+    expect(v.safeParse(lists.signinSummary, signed.data).success).toBe(true)
+    const month = await signer.get('/addons/signin/api.index/monthSign')
+    const { today, fillupdays } = v.parse(lists.monthSignReply, month.data)
+    // the seed signs demo members in on some days: fill up the latest one missed
+    let filled = { code: 0, msg: 'no missed day', data: null as unknown }
+    for (let back = 1; back <= fillupdays && filled.code !== 1; back++) {
+      const day = new Date(Date.parse(`${today}T00:00:00Z`) - back * 86_400_000).toISOString().slice(0, 10)
+      filled = await signer.get('/addons/signin/api.index/fillup', { date: day })
+    }
+    expect(filled.code, filled.msg).toBe(1)
+    expect(v.safeParse(lists.signinSummary, filled.data).success).toBe(true)
   })
 
   it('password login', async () => {

@@ -1,6 +1,8 @@
 import type { Member } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
+import { checked } from './schemas/checked'
+import { inviteSearchReply } from './schemas/lists'
 
 export interface InviteSearchParams {
   q: string
@@ -19,8 +21,8 @@ export interface InvitePostParams {
   email: string
 }
 
-/** Members found, or nothing. */
-export const goInviteSearch = (params: InviteSearchParams): Reply<Member[] | null> =>
-  request<Member[] | null>('POST', '/addons/ask/api.invite/search', params)
+/** Members found; nothing found is an empty list. */
+export const goInviteSearch = (params: InviteSearchParams): Reply<Member[]> =>
+  checked(inviteSearchReply, request<Member[]>('POST', '/addons/ask/api.invite/search', params))
 
 export const goInvitePost = (params: InvitePostParams): Reply<NoData> => request('POST', '/addons/ask/api.invite/post', params)

@@ -2,7 +2,7 @@ import type { FullPage, SigninLogEntry, SigninRank, SigninSummary } from '@/comm
 import { request } from '@/common/http/request'
 import type { PageParam, Reply } from './types'
 import { checked } from './schemas/checked'
-import { signLogPage, signRankReply } from './schemas/lists'
+import { monthSignReply, signinSummary, signLogPage, signRankReply } from './schemas/lists'
 
 export interface MonthSignParams {
   /** The month shown by the calendar, "YYYY-MM"; the current month when left out. */
@@ -31,14 +31,14 @@ export interface FillupParams {
 /** A sign-in or fill-up answers the member's summary as it now is. */
 export type SignActionData = SigninSummary
 
-export const signinConfig = (): Reply<SigninSummary> => request<SigninSummary>('GET', '/addons/signin/api.index/index')
+export const signinConfig = (): Reply<SigninSummary> => checked(signinSummary, request<SigninSummary>('GET', '/addons/signin/api.index/index'))
 
 export const monthSign = (params: MonthSignParams = {}): Reply<MonthSignData> =>
-  request<MonthSignData>('GET', '/addons/signin/api.index/monthSign', params)
+  checked(monthSignReply, request<MonthSignData>('GET', '/addons/signin/api.index/monthSign', params))
 
-export const dosign = (): Reply<SignActionData> => request<SignActionData>('GET', '/addons/signin/api.index/dosign')
+export const dosign = (): Reply<SignActionData> => checked(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/dosign'))
 
-export const fillup = (params: FillupParams): Reply<SignActionData> => request<SignActionData>('GET', '/addons/signin/api.index/fillup', params)
+export const fillup = (params: FillupParams): Reply<SignActionData> => checked(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/fillup', params))
 
 export const signRank = (): Reply<SigninRank> => checked(signRankReply, request<SigninRank>('GET', '/addons/signin/api.index/rank'))
 

@@ -2,6 +2,8 @@ import type { LoggedInMember } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ThirdLoginData } from './login'
 import type { Reply } from './types'
+import { checked } from './schemas/checked'
+import { authUrlReply } from './schemas/login'
 
 export interface AuthUrlParams {
   [param: string]: unknown
@@ -33,7 +35,7 @@ export interface AuthUrlData {
   state: string
 }
 
-export const getAuthUrl = (params: AuthUrlParams = {}): Reply<AuthUrlData> => request<AuthUrlData>('GET', '/addons/third/api/getAuthUrl', params)
+export const getAuthUrl = (params: AuthUrlParams = {}): Reply<AuthUrlData> => checked(authUrlReply, request<AuthUrlData>('GET', '/addons/third/api/getAuthUrl', params))
 
 export const goAuthCallback = (params: AuthCallbackParams): Reply<ThirdLoginData> =>
   request<ThirdLoginData>('POST', '/addons/third/api/callback', params)

@@ -17,7 +17,7 @@ export function useMemberSearch(): { userList: Ref<Member[]>; search(keyword: st
       const res = okOrToast(await goInviteSearch({ q: keyword }))
       // A newer text is waiting: this reply is stale.
       if (wanted !== null) continue
-      if (res) userList.value = Array.isArray(res.data) ? res.data : []
+      if (res) userList.value = res.data
     }
   }
 

@@ -37,3 +37,31 @@ export const rechargeConfig = v.looseObject({
   iscustommoney: amount,
   minmoney: amount,
 })
+
+export const tagIndexPage = pageOf(topic)
+/** Members the invitation search found; nothing found may come as null. */
+export const inviteSearchReply = v.optional(
+  v.pipe(
+    v.nullable(v.array(v.looseObject({ id, avatar: text, nickname: text }))),
+    v.transform((x) => x ?? []),
+  ),
+  () => [],
+)
+const days = listOf(v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)))
+export const signinSummary = v.looseObject({
+  is_signin: v.optional(v.boolean(), false),
+  msg: text,
+  score: count,
+  successions: count,
+  self_rank: count,
+  signinscore: v.optional(v.record(v.string(), count), () => ({})),
+  fillupscore: count,
+})
+export const monthSignReply = v.looseObject({
+  month: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}$/)),
+  today: v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/)),
+  days,
+  fillups: days,
+  fillupscore: count,
+  fillupdays: count,
+})

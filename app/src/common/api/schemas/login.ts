@@ -11,3 +11,5 @@ export const thirdLoginReply = v.pipe(
   v.looseObject({ user: v.optional(loggedIn), third: v.optional(v.looseObject({ avatar: text, nickname: text })) }),
   v.check((d) => d.user !== undefined || d.third !== undefined, 'neither a member nor an identity'),
 )
+/** The WeChat authorisation page: an address and the state bound to this session. */
+export const authUrlReply = v.looseObject({ url: v.string(), state: text })

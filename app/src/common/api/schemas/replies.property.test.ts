@@ -17,6 +17,8 @@ import { useCommentThread } from '@/components/CommentThread/useCommentThread'
 import {
   getCommentList,
   getExpertIndex,
+  getTagIndex,
+  goInviteSearch,
   getMoneyLogs,
   getUserAnswer,
   getUserCollection,
@@ -32,6 +34,7 @@ import Feed from '@/pages/question/index.vue'
 import Detail from '@/pages/question/detail.vue'
 import ArticleFeed from '@/pages/article/index.vue'
 import PasswordLogin from '@/pages/login/login.vue'
+import SigninScreen from '@/pages/signin/signin.vue'
 
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/stack', async (importOriginal) => ({
@@ -57,6 +60,8 @@ const fitting: Record<string, Json> = {
   '/api.article/index': ok({ categoryList: [{ id: 2, name: '器材' }], articleList: { data: [article({ id: 1, title: '文章', user: member({ avatar: '' }) })], current_page: 1, last_page: 1 } }),
   '/api.login/login': ok({ token: 'a'.repeat(64), user_id: 7 }),
   '/api.user/index': ok({ user: member({ id: 7, avatar: '' }), isAdmin: false }),
+  '/api.index/index': ok({ is_signin: false, msg: '今日签到可获得5积分', score: 20, successions: 2, self_rank: 3, signinscore: { s1: 5, s2: 10 }, fillupscore: 10 }),
+  '/api.index/monthSign': ok({ month: '2026-12', today: '2026-12-24', days: ['2026-12-20', '2026-12-22'], fillups: ['2026-12-20'], fillupscore: 10, fillupdays: 3 }),
 }
 
 const DELETE = Symbol('delete')
@@ -133,6 +138,12 @@ async function open(screen: Component, path: string, query: Record<string, strin
   return mounted
 }
 
+/** The screens of the member centre send nothing without a login. */
+function signedIn(screen: Component, path: string): Promise<VueWrapper> {
+  useAppStore().token = 't'
+  return open(screen, path)
+}
+
 const retryShown = (w: VueWrapper) => w.findAll('button').some((b) => b.text().includes('重新加载'))
 
 interface Family {
@@ -168,6 +179,18 @@ const families: Family[] = [
     call: '/api.article/index',
     run: () => open(ArticleFeed, '/pages/article/index'),
     content: (w) => w.find('[data-test="article-card"]').exists() || w.text().includes('暂无'),
+  },
+  {
+    name: 'sign-in summary',
+    call: '/api.index/index',
+    run: () => signedIn(SigninScreen, '/pages/signin/signin'),
+    content: (w) => !retryShown(w) && /^\d+$/.test(w.find('[data-test="score"] .signin-figure-value').text()),
+  },
+  {
+    name: 'sign-in calendar',
+    call: '/api.index/monthSign',
+    run: () => signedIn(SigninScreen, '/pages/signin/signin'),
+    content: (w) => !retryShown(w) && w.find('.signin-calendar').exists(),
   },
   {
     name: 'password login',
@@ -245,6 +268,7 @@ describe('lists under random and mutated replies', () => {
     ['zones', () => getZoneIndex({ page: 1 })],
     ['money log', () => getMoneyLogs({ page: 1 })],
     ['sign-in log', () => signLog({ page: 1 })],
+    ['topics', () => getTagIndex({ page: 1 })],
   ]
 
   it.each(lists)('%s', async (_name, call) => {
@@ -269,6 +293,19 @@ describe('lists under random and mutated replies', () => {
         wire('', body)
         const res = await getExpertIndex({ page: 1, category_id: 0 })
         if (res?.code === 1) expect(Array.isArray(res.data.expertList.data)).toBe(true)
+      }),
+      { numRuns: 200, seed: 20261224 },
+    )
+  })
+
+  it('invitation search: a list of members or a failed call', async () => {
+    await fc.assert(
+      fc.asyncProperty(replies(ok([member({ id: 5, avatar: '' }), member({ id: 6, avatar: '' })])), async (body) => {
+        setActivePinia(createPinia())
+        useAppStore().token = 't'
+        wire('', body)
+        const res = await goInviteSearch({ q: 'a' })
+        if (res?.code === 1) expect(res.data.every((m) => m.id !== undefined && typeof m.nickname === 'string')).toBe(true)
       }),
       { numRuns: 200, seed: 20261224 },
     )
