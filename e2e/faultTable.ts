@@ -52,6 +52,8 @@ export const families: Family[] = [
     last_page: 1,
   }),
   listFamily('article feed', '/pages/article/index', '/api.article/index', '[data-test="article-card"]', { categoryList: null, articleList: 'x' }),
+  listFamily('zones', '/pages/zone/index', '/api.zone/index', '[data-test="zone-card"]', { data: [{ name: '无编号' }], current_page: 1, last_page: 1 }),
+  listFamily('experts', '/pages/experts/index', '/api.expert/index', '[data-test="expert-card"]', { categoryList: [], expertList: { data: 'x' } }),
   {
     name: 'password login',
     call: '/api.login/login',

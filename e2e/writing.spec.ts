@@ -18,7 +18,8 @@ test('a half-written question survives a reload', async ({ page, baseURL }) => {
   await ask.locator('[data-test="topic-input"]').fill('钢琴')
   await ask.locator('[data-test="topic-add"]').click()
   await ask.locator('.ql-editor').fill('我三十岁，想从零开始。')
-  await ask.locator('[data-test="amount"]', { hasText: '5元' }).click()
+  await ask.locator('[data-test="amount-custom"]').focus()
+  await ask.locator('[data-test="amount-custom"]').fill('7')
   await page.waitForTimeout(600) // the draft is kept shortly after the last change
 
   await page.reload()
@@ -26,7 +27,7 @@ test('a half-written question survives a reload', async ({ page, baseURL }) => {
   await expect(again.locator('[data-test="title"] input')).toHaveValue('草稿测试：成年人学钢琴从哪里开始？')
   await expect(again.locator('[data-test="topic"]')).toHaveText(['钢琴'])
   await expect(again.locator('.ql-editor')).toHaveText('我三十岁，想从零开始。')
-  await expect(again.locator('[data-test="amount"]', { hasText: '5元' })).toHaveAttribute('aria-pressed', 'true')
+  await expect(again.locator('[data-test="amount-custom"]')).toHaveValue('7')
 })
 
 test.describe('voice answers', () => {

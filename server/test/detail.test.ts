@@ -1,46 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, as, startServer } from './client'
-
-interface Answer {
-  id: number
-  user_id: number
-  user: { id: number; nickname: string; avatar: string }
-  content: string
-  content_fmt: string
-  adopttime: number
-  peep_status: string
-  price: number
-  score: number
-  voteup: number
-  comments: number
-  createtime?: number
-}
-interface Question {
-  id: number
-  user_id: number
-  views: number
-  answers: number
-  best_answer_id: number
-  content_fmt: string
-  collected: boolean
-  followed: boolean
-  price: number
-  score: number
-  currency: string
-  is_peep_disabled: boolean
-}
-interface Comment {
-  id: number
-  user_id: number
-  content: string
-  content_fmt: string
-  voteup: number
-}
-interface FullPage<T> {
-  data: T[]
-  current_page: number
-  last_page: number
-}
+import type { AnswerRecord as Answer, CommentRecord as Comment, QuestionRecord as Question } from '../src/views/contract'
+import type { FullPage } from '../../app/src/common/records'
 
 let server: TestServer
 let visitor: TestClient

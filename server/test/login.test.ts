@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, startServer } from './client'
+import type { MemberFull as Member } from '../src/views/contract'
 
-interface Member {
-  id: number
-  username: string
-  mobile: string
-  nickname: string
-  token?: string
-}
 interface LoginData {
   token: string
   user_id: number

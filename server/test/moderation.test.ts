@@ -1,26 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, as, startServer } from './client'
-
-interface Question {
-  id: number
-  user_id: number
-  status: string
-  price: number
-  score: number
-  answers: number
-  best_answer_id: number
-  style: string
-  flag: string
-}
-interface Answer {
-  id: number
-  user_id: number
-  adopttime: number
-}
-interface Member {
-  money: number
-  score: number
-}
+import type { AnswerRecord as Answer, MemberFull as Member, QuestionRecord as Question } from '../src/views/contract'
 
 let server: TestServer
 beforeAll(async () => {

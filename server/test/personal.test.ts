@@ -2,18 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestClient, type TestServer, as, startServer } from './client'
 import { dayName, dayNumber } from '../src/services/signin'
 import { now } from '../src/content/format'
+import type { FullPage as Page } from '../../app/src/common/records'
 
 let server: TestServer
 beforeAll(async () => {
   server = await startServer()
 })
 afterAll(() => server.close())
-
-interface Page<T> {
-  data: T[]
-  current_page: number
-  last_page: number
-}
 
 interface Total {
   notifications: number

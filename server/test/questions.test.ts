@@ -1,37 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, as, startServer } from './client'
+import type { QuestionRecord as Q } from '../src/views/contract'
+import type { FullPage, SimplePage } from '../../app/src/common/records'
 
-interface Q {
-  id: number
-  title: string
-  user_id: number
-  user: { id: number; nickname: string; avatar: string }
-  price: number
-  score: number
-  flag: string
-  views: number
-  answers: number
-  best_answer_id: number
-  images_list: string[]
-  tags: { id: number; name: string }[]
-  category_id: number
-  zone_id: number
-  status: string
-  collected: boolean
-  followed: boolean
-  createtime: number
-}
-interface Full {
-  data: Q[]
-  current_page: number
-  last_page: number
-  total: number
-  per_page: number
-}
-interface Simple {
-  data: Q[]
-  has_more: boolean
-}
+type Full = Required<FullPage<Q>>
+type Simple = SimplePage<Q>
 
 const list = '/addons/ask/api.ajax/get_question_list'
 const index = '/addons/ask/api.question/index'

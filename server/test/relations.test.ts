@@ -1,20 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, as, startServer } from './client'
+import type { AnswerRecord as Answer } from '../src/views/contract'
 
 let server: TestServer
 beforeAll(async () => {
   server = await startServer()
 })
 afterAll(() => server.close())
-
-interface Answer {
-  id: number
-  user_id: number
-  voteup: number
-  votedown: number
-  vote: string
-  collected: boolean
-}
 
 async function answersOf(c: Awaited<ReturnType<typeof as>>, questionId: number): Promise<Answer[]> {
   const r = await c.get<{ data: Answer[] }>('/addons/ask/api.ajax/get_answer_list', { id: questionId })

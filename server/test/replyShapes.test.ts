@@ -28,6 +28,8 @@ const calls: [string, v.GenericSchema, string, Record<string, string | number>][
   ['article feed', article.articleIndex, '/addons/ask/api.article/index', { type: '', category: '' }],
   ['article list', article.articlePage, '/addons/ask/api.ajax/get_article_list', { page: 1, type: '', category: '' }],
   ['article detail', article.articleShow, '/addons/ask/api.article/show', { id: 1 }],
+  ['ask form', question.composeLoad, '/addons/ask/api.question/post', {}],
+  ['article form', question.composeLoad, '/addons/ask/api.article/post', {}],
   ['home page', lists.myinfo, '/addons/ask/api.user/myinfo', { id: 2 }],
   ['member', lists.userIndex, '/addons/ask/api.user/index', { id: 2 }],
   ['member questions', question.questionPage, '/addons/ask/api.user/question', { id: 1, type: '' }],

@@ -2,3 +2,4 @@
 export * from './records'
 export * from './envelopes'
 export * from './screen'
+export * from './form'

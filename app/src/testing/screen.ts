@@ -18,6 +18,8 @@ export interface ScreenOptions {
   def?: Partial<Omit<ScreenDef, 'path' | 'component'>>
   /** Attach to the document (for popups teleported to the body). */
   attach?: boolean
+  /** false: mounted but never loaded (what a screen shows before its load event). */
+  load?: boolean
 }
 
 let nextKey = 1
@@ -26,8 +28,10 @@ export async function mountScreen(component: Component, options: ScreenOptions):
   const query = options.query ?? {}
   const entry = new ScreenEntry(nextKey++, { barTitle: '', ...options.def, path: options.path, component: async () => ({ render: () => null }) }, query)
   const wrapper = mount(component, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: options.attach ? document.body : undefined })
-  entry.fire('load', entry.query)
-  entry.fire('show')
+  if (options.load !== false) {
+    entry.fire('load', entry.query)
+    entry.fire('show')
+  }
   await flushPromises()
   return { wrapper, entry }
 }

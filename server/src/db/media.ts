@@ -2,7 +2,9 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { escapeHtml } from '../content/format'
-import { blocks, demoPictureCount, members, tags, wechatIdentities, zones } from './seed-data'
+import { blocks, demoPictureCount } from './seed/blocks'
+import { members, wechatIdentities } from './seed/members'
+import { tags, zones } from './seed/topics'
 
 /** Shown for anonymous answers and for members without a picture of their own. */
 export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'

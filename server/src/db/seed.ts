@@ -6,7 +6,11 @@ import { demoMedia } from './media'
 import { seedCommunity } from './seed/community'
 import { seedDiyPages } from './seed/diy'
 import { seedPersonal } from './seed/personal'
-import { articleCategories, articles, blocks, members, questionCategories, questions, tags, wechatIdentities, zones } from './seed-data'
+import { articles } from './seed/articles'
+import { blocks } from './seed/blocks'
+import { members, wechatIdentities } from './seed/members'
+import { questions } from './seed/questions'
+import { articleCategories, questionCategories, tags, zones } from './seed/topics'
 
 function demoMobile(index: number): string {
   return `138${String(index).padStart(8, '0')}`
@@ -27,6 +31,9 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
 
   db.transaction(() => {
     const userIds: number[] = []
+    const byName = new Map<string, number>()
+    /** A member's id by user name: the demo content names its members, not their places. */
+    const idOf = (username: string): number => byName.get(username) ?? 0
     const insUser = db.prepare(
       `INSERT INTO users (username, nickname, password, mobile, email, avatar, bio, title, experttitle, is_admin, money, score, logintime, prevtime, createtime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -50,6 +57,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
         hours(24 * 90 - i * 24),
       )
       userIds.push(Number(res.lastInsertRowid))
+      byName.set(m.username, Number(res.lastInsertRowid))
     })
 
     const catIds = new Map<string, number>()
@@ -86,7 +94,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
       const rewarded = (q.price ?? 0) > 0 || (q.score ?? 0) > 0
       const qid = Number(
         insQuestion.run(
-          userIds[q.u],
+          idOf(q.u),
           catIds.get(`question:${q.category}`) ?? 0,
           zoneId(q.zone),
           q.title,
@@ -118,13 +126,13 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
         const content = a.html
         const html = a.voice ? `${content}</audio>` : content
         const aid = Number(
-          insAnswer.run(qid, userIds[a.u], content, html, cents(a.price), a.score ?? 0, a.votes ?? 0, a.down ?? 0, adoptedAt, written, written).lastInsertRowid,
+          insAnswer.run(qid, idOf(a.u), content, html, cents(a.price), a.score ?? 0, a.votes ?? 0, a.down ?? 0, adoptedAt, written, written).lastInsertRowid,
         )
         answerIds.push(aid)
         if (a.adopted) setBest.run(aid, qid)
         ;(a.comments ?? []).forEach((c, k) => {
           const at = Math.min(t0 - 10, written + (k + 1) * 1800)
-          insComment.run('answer', aid, userIds[c.u], c.text, `<p>${c.text}</p>`, c.votes ?? 0, at, at)
+          insComment.run('answer', aid, idOf(c.u), c.text, `<p>${c.text}</p>`, c.votes ?? 0, at, at)
         })
       })
     })
@@ -139,7 +147,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
       const at = hours(a.ago)
       const id = Number(
         insArticle.run(
-          userIds[a.u],
+          idOf(a.u),
           catIds.get(`article:${a.category}`) ?? 0,
           zoneId(a.zone),
           a.title,
@@ -165,7 +173,7 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
       }
       ;(a.comments ?? []).forEach((c, k) => {
         const when = Math.min(t0 - 10, at + (k + 1) * 3600)
-        insComment.run('article', id, userIds[c.u], c.text, `<p>${c.text}</p>`, c.votes ?? 0, when, when)
+        insComment.run('article', id, idOf(c.u), c.text, `<p>${c.text}</p>`, c.votes ?? 0, when, when)
       })
     })
 
@@ -180,23 +188,23 @@ export function seedIfEmpty(db: Db, settings: Settings): boolean {
       collect.run(userIds[i], 'question', questionIds[(i * 3) % questionIds.length], hours(30))
       collect.run(userIds[i], 'article', articleIds[i % articleIds.length], hours(20))
     }
-    follow.run(userIds[1], 'user', userIds[2], hours(200))
-    follow.run(userIds[2], 'user', userIds[1], hours(200))
-    collect.run(userIds[7], 'answer', answerIds[0], hours(10))
+    follow.run(idOf('demo1'), 'user', idOf('demo2'), hours(200))
+    follow.run(idOf('demo2'), 'user', idOf('demo1'), hours(200))
+    collect.run(idOf('demo7'), 'answer', answerIds[0], hours(10))
     const vote = db.prepare('INSERT OR IGNORE INTO votes (user_id, type, source_id, value, createtime) VALUES (?, ?, ?, ?, ?)')
-    vote.run(userIds[7], 'answer', answerIds[0], 'up', hours(10))
-    vote.run(userIds[6], 'answer', answerIds[0], 'up', hours(9))
+    vote.run(idOf('demo7'), 'answer', answerIds[0], 'up', hours(10))
+    vote.run(idOf('demo6'), 'answer', answerIds[0], 'up', hours(9))
     // demo7 paid to read one adopted paid-view answer and bought the paid studio article.
     const buy = db.prepare('INSERT INTO purchases (user_id, type, source_id, currency, amount, createtime) VALUES (?, ?, ?, ?, ?, ?)')
     const paidAnswer = db.prepare('SELECT id FROM answers WHERE price > 0 AND adopttime > 0 ORDER BY id LIMIT 1').get() as { id: number } | undefined
-    if (paidAnswer) buy.run(userIds[7], 'answer', paidAnswer.id, 'money', 500, hours(5))
-    buy.run(userIds[7], 'article', articleIds[2], 'money', 990, hours(6))
+    if (paidAnswer) buy.run(idOf('demo7'), 'answer', paidAnswer.id, 'money', 500, hours(5))
+    buy.run(idOf('demo7'), 'article', articleIds[2], 'money', 990, hours(6))
 
     const insBlock = db.prepare('INSERT INTO blocks (title, url, image, weigh) VALUES (?, ?, ?, ?)')
     blocks.forEach((b, i) => insBlock.run(b.title, b.url, demoMedia.banner(i + 1), 100 - i))
 
     const insThird = db.prepare('INSERT INTO third_accounts (platform, openid, nickname, avatar, user_id, createtime) VALUES (?, ?, ?, ?, ?, ?)')
-    wechatIdentities.forEach((w, i) => insThird.run('wechat', w.openid, w.nickname, demoMedia.wechatAvatar(i), w.member === null ? null : userIds[w.member], hours(48)))
+    wechatIdentities.forEach((w, i) => insThird.run('wechat', w.openid, w.nickname, demoMedia.wechatAvatar(i), w.member === null ? null : idOf(w.member), hours(48)))
 
     // Counters follow from the rows written above.
     db.exec(`

@@ -15,7 +15,30 @@ export class LoginGuard {
   private readonly address = new AttemptLimiter(30, window)
   private readonly account = new AttemptLimiter(20, window)
 
+  /** The last attempt in line for each address and each account. */
+  private readonly lines = new Map<string, Promise<void>>()
+
   constructor(private readonly slowSeconds = 5) {}
+
+  /**
+   * Runs one attempt (its refusal check, its password check and its counting) after every earlier
+   * attempt from the same address or for the same account: the password check waits for the thread
+   * pool, and attempts racing each other must not all pass the check before the first is counted.
+   */
+  async inTurn<T>(ip: string, account: string, attempt: () => Promise<T>): Promise<T> {
+    const keys = [`ip:${ip}`, `account:${account}`]
+    const earlier = keys.map((k) => this.lines.get(k))
+    let done!: () => void
+    const mine = new Promise<void>((resolve) => (done = resolve))
+    for (const k of keys) this.lines.set(k, mine)
+    try {
+      await Promise.all(earlier)
+      return await attempt()
+    } finally {
+      done()
+      for (const k of keys) if (this.lines.get(k) === mine) this.lines.delete(k)
+    }
+  }
 
   /** The refusal for a login of `account` from `ip`, or null when it may be tried. */
   refusal(ip: string, account: string, at = now()): string | null {

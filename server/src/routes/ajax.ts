@@ -6,6 +6,7 @@ import { listType, questionPage, visibleQuestion } from '../services/questions'
 import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
+import { isAsker } from '../rules/content'
 
 const answerOrders = {
   default: 'voteup DESC, createtime DESC, id DESC',
@@ -38,7 +39,7 @@ export function ajaxRoutes(api: Api): void {
     // Adopted answers come with the question itself, so the pages hold the others.
     const where = ['question_id = ?', 'adopttime = 0']
     const args: number[] = [q.id]
-    if (q.isprivate === 1 && !ctx.viewer.isAdmin && !ctx.viewer.isAsker(q)) {
+    if (q.isprivate === 1 && !ctx.viewer.isAdmin && !isAsker(ctx.viewer, q)) {
       where.push('user_id = ?')
       args.push(ctx.viewer.id)
     }

@@ -6,7 +6,7 @@ import { now, renderContent } from '../content/format'
 import { readStyleSettings } from '../services/styleSettings'
 import { articleListType, articlePage, categoryList, setArticleTags, visibleArticle } from '../services/articles'
 import { articleDetail, articleEditable, paidSeparator } from '../views/articles'
-import { zoneConditions, zoneOpenSql } from '../rules/zones'
+import { openZones, zoneConditions } from '../rules/zones'
 import { countView } from '../services/views'
 import { simpleFor } from './question'
 
@@ -18,11 +18,6 @@ function ownArticle(ctx: Ctx, msg = '无权设置该文章'): ArticleRow {
   if (!a) refuse('文章不存在或已被删除')
   requireOwnerOrAdmin(ctx, a.user_id, msg)
   return a
-}
-
-function openZones(ctx: Ctx): { id: number; name: string }[] {
-  const open = zoneOpenSql(ctx.viewer, 'z.id')
-  return ctx.db.prepare(`SELECT z.id, z.name FROM zones z WHERE ${open.sql} ORDER BY z.weigh DESC, z.id ASC`).all(...open.args) as { id: number; name: string }[]
 }
 
 interface ArticleInput {
@@ -128,7 +123,7 @@ export function articleRoutes(api: Api): void {
     const zone = zoneId > 0 && !zoneConditions(ctx.viewer, zoneId) ? (ctx.db.prepare('SELECT * FROM zones WHERE id = ?').get(zoneId) as ZoneRow | undefined) : undefined
     return ok('', {
       categoryList: categoryList(ctx.db, 'article'),
-      zoneList: openZones(ctx),
+      zoneList: openZones(ctx.viewer),
       user: ctx.viewer.brief(member),
       ...(tag ? { tag: { id: tag.id, name: tag.name } } : {}),
       ...(zone ? { zone: { id: zone.id, name: zone.name } } : {}),

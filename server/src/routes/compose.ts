@@ -9,6 +9,7 @@ import { visibleQuestion } from '../services/questions'
 import { holding, tryDebit } from '../services/wallet'
 import { holdInvitation } from '../services/invitations'
 import { appendCap, inviteFits, inviteRangeText } from '../rules/wallet'
+import { openZones, zoneConditions } from '../rules/zones'
 
 const maxContent = 20000
 const maxTag = 20
@@ -55,6 +56,7 @@ function readFields(ctx: Ctx): QuestionFields {
   const content = p.text('content', { max: maxContent, required: '请输入问题内容', label: '问题内容' })
   const zoneId = p.int('zone_id', 0, { min: 0, label: '专区' })
   if (zoneId > 0 && !zoneBrief(ctx.db, zoneId)) refuse('专区不存在')
+  if (zoneId > 0 && zoneConditions(ctx.viewer, zoneId)) refuse('你不在该专区开放的用户组内，不能在此发布')
   const flag = (name: string) => (p.int(name, 0, { min: 0, max: 1 }) === 1 ? 1 : 0)
   return { categoryId, title, tags, content, zoneId, isanonymous: flag('isanonymous'), isprivate: flag('isprivate') }
 }
@@ -86,7 +88,7 @@ export function composeRoutes(api: Api): void {
     const p = ctx.params
     const data: Record<string, unknown> = {
       categoryList: categories(ctx.db),
-      zoneList: (ctx.db.prepare('SELECT id, name FROM zones ORDER BY weigh DESC, id ASC').all() as { id: number; name: string }[]).map((z) => ({ ...z })),
+      zoneList: openZones(ctx.viewer),
     }
     const user = shortUser(ctx, p.int('user_id', 0, { min: 0 }))
     if (user) data.user = user

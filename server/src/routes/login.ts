@@ -35,17 +35,19 @@ export function loginRoutes(api: Api): void {
     const key = user ? `member:${user.id}` : `account:${account.toLowerCase()}`
     const guard = ctx.s.loginGuard
     const ip = ctx.req.ip
-    const refusal = guard.refusal(ip, key)
-    if (refusal) return fail(refusal)
-    // An unknown account costs the same hashing as a known one, so timing does not tell them apart.
-    const good = await passwordMatches(password, user?.password || (await decoyHash()))
-    if (!user || !user.password || !good) {
-      guard.failed(ip, key)
-      return fail('账号或密码不正确')
-    }
-    if (user.status !== 'normal') return fail('账号已被禁用')
-    guard.succeeded(ip, key)
-    return ok('登录成功', logIn(ctx, user))
+    return guard.inTurn(ip, key, async () => {
+      const refusal = guard.refusal(ip, key)
+      if (refusal) return fail(refusal)
+      // An unknown account costs the same hashing as a known one, so timing does not tell them apart.
+      const good = await passwordMatches(password, user?.password || (await decoyHash()))
+      if (!user || !user.password || !good) {
+        guard.failed(ip, key)
+        return fail('账号或密码不正确')
+      }
+      if (user.status !== 'normal') return fail('账号已被禁用')
+      guard.succeeded(ip, key)
+      return ok('登录成功', logIn(ctx, user))
+    })
   })
 
   api.post('/addons/ask/api.login/mobilelogin', (ctx) => {

@@ -10,6 +10,7 @@ import { tryDebit } from '../services/wallet'
 import { createOrder, itemAuthor, providerFor, recordPurchase, recordThanks } from '../services/orders'
 import { orderInfo } from '../views/wallet'
 import { rechargeLimits, rechargeTypes, thanksPresets } from '../rules/wallet'
+import { canSeeAnswer, peepStatus } from '../rules/content'
 
 const payTypes = ['wechat', 'alipay', 'balance'] as const
 
@@ -27,8 +28,8 @@ function pricedItem(ctx: Ctx, type: 'answer' | 'article', id: number): PricedIte
   if (type === 'answer') {
     const a = findAnswer(ctx.db, id)
     const q = a ? findQuestion(ctx.db, a.question_id) : undefined
-    if (!a || !q || !ctx.viewer.canSeeAnswer(q, a)) return null
-    return { type, id: a.id, title: q.title, price: a.price, score: a.score, readable: ctx.viewer.peepStatus(q, a, now()) !== 'unpaid' }
+    if (!a || !q || !canSeeAnswer(ctx.viewer, q, a)) return null
+    return { type, id: a.id, title: q.title, price: a.price, score: a.score, readable: peepStatus(ctx.viewer, q, a, now()) !== 'unpaid' }
   }
   const row = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
   if (!row) return null
@@ -44,7 +45,7 @@ function thanksTarget(ctx: Ctx, type: 'question' | 'answer' | 'article', id: num
   if (type === 'answer') {
     const a = findAnswer(ctx.db, id)
     const q = a ? findQuestion(ctx.db, a.question_id) : undefined
-    return !!a && !!q && ctx.viewer.canSeeAnswer(q, a)
+    return !!a && !!q && canSeeAnswer(ctx.viewer, q, a)
   }
   return pricedItem(ctx, 'article', id) !== null
 }

@@ -10,6 +10,7 @@ import { fullPage, pageIn, readPage } from '../views/page'
 import { type InviteRow, type MessageRow, type NotificationRow, inviteRecord, messageRecord, notificationRecord, person, userAnswer } from '../views/personal'
 import { type QuestionTab, listedAnswers, listedArticles, listedFollowedQuestions, listedQuestions, questionTabOrders } from '../rules/personal'
 import { simpleFor } from './question'
+import { canSeeAnswer, canSeeQuestion } from '../rules/content'
 
 /** The member whose list is asked for: `id`, else the logged-in member. */
 function subjectOf(ctx: Ctx): UserRow {
@@ -152,7 +153,7 @@ export function personalRoutes(api: Api): void {
     const at = now()
     const items = rows.flatMap((a) => {
       const q = findQuestion(ctx.db, a.question_id)
-      return q && ctx.viewer.canSeeAnswer(q, a) ? [userAnswer(ctx.viewer, q, a, at)] : []
+      return q && canSeeAnswer(ctx.viewer, q, a) ? [userAnswer(ctx.viewer, q, a, at)] : []
     })
     return ok('', fullPage(items, total, page))
   })
@@ -225,11 +226,11 @@ export function personalRoutes(api: Api): void {
       }
       if (type === 'question') {
         const q = findQuestion(v.db, r.source_id)
-        return { ...entry, question: q && v.canSeeQuestion(q) ? v.question(q, true) : undefined }
+        return { ...entry, question: q && canSeeQuestion(v, q) ? v.question(q, true) : undefined }
       }
       const a = v.db.prepare('SELECT * FROM answers WHERE id = ?').get(r.source_id) as AnswerRow | undefined
       const q = a ? findQuestion(v.db, a.question_id) : undefined
-      if (!a || !q || !v.canSeeAnswer(q, a)) return entry
+      if (!a || !q || !canSeeAnswer(v, q, a)) return entry
       // Collected answers open their question.
       return { ...entry, source_id: q.id, question: v.question(q), answer: userAnswer(v, q, a, at) }
     })

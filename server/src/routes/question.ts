@@ -9,6 +9,7 @@ import { changeBalance } from '../services/wallet'
 import { countView } from '../services/views'
 import { returnInvitations } from '../services/invitations'
 import { notify, shownAs } from '../services/notifications'
+import { canSeeAnswer } from '../rules/content'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -44,7 +45,7 @@ export function questionRoutes(api: Api): void {
     const q = countView(ctx, 'question', found.id) ? { ...found, views: found.views + 1 } : found
     const at = now()
     const best = (ctx.db.prepare('SELECT * FROM answers WHERE question_id = ? AND adopttime > 0 ORDER BY adopttime ASC').all(q.id) as AnswerRow[])
-      .filter((a) => ctx.viewer.canSeeAnswer(q, a))
+      .filter((a) => canSeeAnswer(ctx.viewer, q, a))
       .map((a) => ctx.viewer.answer(q, a, at))
     return ok('', { question: ctx.viewer.question(q, true), bestAnswerList: best })
   })

@@ -90,12 +90,14 @@ export function userRoutes(api: Api): void {
     if (p.text('renewpassword', { max: 100, required: '请确认新密码', trim: false }) !== password) return fail('两个新密码不一样，请确认')
     const key = `member:${member.id}`
     const guard = ctx.s.loginGuard
-    if (guard.refusal(ctx.req.ip, key)) return fail('密码错误次数过多，请15分钟后再试')
-    if (!member.password || !(await passwordMatches(old, member.password))) {
-      guard.failed(ctx.req.ip, key)
-      return fail(member.password ? '旧密码不正确' : '该账号尚未设置密码，请通过忘记密码设置')
-    }
-    ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await passwordHash(password), member.id)
-    return ok('密码修改成功', null)
+    return guard.inTurn(ctx.req.ip, key, async () => {
+      if (guard.refusal(ctx.req.ip, key)) return fail('密码错误次数过多，请15分钟后再试')
+      if (!member.password || !(await passwordMatches(old, member.password))) {
+        guard.failed(ctx.req.ip, key)
+        return fail(member.password ? '旧密码不正确' : '该账号尚未设置密码，请通过忘记密码设置')
+      }
+      ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await passwordHash(password), member.id)
+      return ok('密码修改成功', null)
+    })
   })
 }

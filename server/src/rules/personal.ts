@@ -1,7 +1,8 @@
 // What of a member's content another member may see in that member's lists. The owner sees all of
 // their own; everybody else sees what the public feeds show, never an anonymous, private or
-// unreviewed question, nor answers to one.
+// unreviewed question, nor answers to one, nor anything of a zone closed to them.
 import type { Viewer } from '../views/records'
+import { zoneOpenSql } from './zones'
 
 export interface Where {
   where: string
@@ -32,26 +33,38 @@ export const questionTabOrders: Record<QuestionTab, string> = {
   unanswer: 'createtime DESC, id DESC',
 }
 
+/** What of `table` others may see in a member's lists: public, and not in a zone closed to the viewer. */
+function seenByOthers(viewer: Viewer, table: 'questions' | 'articles'): Where {
+  const zone = zoneOpenSql(viewer, `${table}.zone_id`)
+  const base = table === 'questions' ? publicQuestion : "deletetime IS NULL AND status = 'normal'"
+  return { where: `${base} AND ${zone.sql}`, args: zone.args }
+}
+
+function seen(viewer: Viewer, subjectId: number, table: 'questions' | 'articles'): Where {
+  return isOwnList(viewer, subjectId) ? { where: 'deletetime IS NULL', args: [] } : seenByOthers(viewer, table)
+}
+
 export function listedQuestions(viewer: Viewer, subjectId: number, tab: QuestionTab): Where {
-  const seen = isOwnList(viewer, subjectId) ? 'deletetime IS NULL' : publicQuestion
-  return { where: `user_id = ? AND ${seen}${tabFilters[tab]}`, args: [subjectId] }
+  const s = seen(viewer, subjectId, 'questions')
+  return { where: `user_id = ? AND ${s.where}${tabFilters[tab]}`, args: [subjectId, ...s.args] }
 }
 
 export function listedAnswers(viewer: Viewer, subjectId: number): Where {
-  const seen = isOwnList(viewer, subjectId) ? 'deletetime IS NULL' : publicQuestion
-  return { where: `user_id = ? AND question_id IN (SELECT id FROM questions WHERE ${seen})`, args: [subjectId] }
+  const s = seen(viewer, subjectId, 'questions')
+  return { where: `user_id = ? AND question_id IN (SELECT id FROM questions WHERE ${s.where})`, args: [subjectId, ...s.args] }
 }
 
 export function listedArticles(viewer: Viewer, subjectId: number): Where {
-  const seen = isOwnList(viewer, subjectId) ? 'deletetime IS NULL' : "deletetime IS NULL AND status = 'normal'"
-  return { where: `user_id = ? AND ${seen}`, args: [subjectId] }
+  const s = seen(viewer, subjectId, 'articles')
+  return { where: `user_id = ? AND ${s.where}`, args: [subjectId, ...s.args] }
 }
 
-/** Followed questions as the viewer may see them (awaiting review: only to their asker and administrators). */
+/** Followed questions as the viewer may see them (awaiting review: only to their asker and administrators; nothing of a zone closed to them). */
 export function listedFollowedQuestions(viewer: Viewer, subjectId: number): Where {
-  const seen = viewer.isAdmin ? 'deletetime IS NULL' : 'deletetime IS NULL AND (reviewed = 1 OR user_id = ?)'
+  const zone = zoneOpenSql(viewer, 'questions.zone_id')
+  const seen = viewer.isAdmin ? 'deletetime IS NULL' : `deletetime IS NULL AND (reviewed = 1 OR user_id = ?) AND ${zone.sql}`
   return {
     where: `user_id = ? AND type = 'question' AND source_id IN (SELECT id FROM questions WHERE ${seen})`,
-    args: viewer.isAdmin ? [subjectId] : [subjectId, viewer.id],
+    args: viewer.isAdmin ? [subjectId] : [subjectId, viewer.id, ...zone.args],
   }
 }

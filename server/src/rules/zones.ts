@@ -31,3 +31,9 @@ export function zoneConditions(viewer: Viewer, zoneId: number): Record<string, s
   if (member) return null
   return Object.fromEntries(groups.map((g) => [String(g.id), g.name]))
 }
+
+/** The zones this viewer may open (and post in), in the zone index's order. */
+export function openZones(viewer: Viewer): { id: number; name: string }[] {
+  const open = zoneOpenSql(viewer, 'z.id')
+  return viewer.db.prepare(`SELECT z.id, z.name FROM zones z WHERE ${open.sql} ORDER BY z.weigh DESC, z.id ASC`).all(...open.args) as { id: number; name: string }[]
+}

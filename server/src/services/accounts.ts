@@ -6,7 +6,7 @@ import { fail, ok, refuse, type Envelope } from '../http/envelope'
 import type { ThirdAccountRow, UserRow } from '../db/types'
 import { now } from '../content/format'
 import { defaultAvatar } from '../db/media'
-import type { MemberFull } from '../views/records'
+import type { MemberFull } from '../views/contract'
 
 export interface LoginReply {
   token: string

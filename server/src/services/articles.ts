@@ -1,7 +1,8 @@
 import type { Db } from '../db/open'
 import type { ArticleRow, CategoryRow } from '../db/types'
 import { refuse } from '../http/envelope'
-import type { ArticleRecord, Viewer } from '../views/records'
+import type { Viewer } from '../views/records'
+import type { ArticleRecord } from '../views/contract'
 import { type ListQuery, type Page, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
 

@@ -2,6 +2,8 @@ import type { ArticleRow, CommentRow, CommentType } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import { findAnswer, visibleQuestion } from './questions'
+import { canSeeAnswer } from '../rules/content'
+import { zoneConditions } from '../rules/zones'
 
 export interface CommentTarget {
   type: CommentType
@@ -16,11 +18,13 @@ export function commentTarget(viewer: Viewer, type: CommentType, id: number): Co
     const a = findAnswer(viewer.db, id)
     if (!a) refuse('回答不存在或已被删除')
     const q = visibleQuestion(viewer, a.question_id)
-    if (!viewer.canSeeAnswer(q, a)) refuse('该问题的答案仅提问者可见')
+    if (!canSeeAnswer(viewer, q, a)) refuse('该问题的答案仅提问者可见')
     return { type, id: a.id, ownerId: a.user_id }
   }
   const art = viewer.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
   if (!art || (art.status !== 'normal' && !viewer.isAdmin && viewer.id !== art.user_id)) refuse('文章不存在或已被删除')
+  // The thread of an article in a reserved zone is as closed to outsiders as the article itself.
+  if (viewer.id !== art.user_id && zoneConditions(viewer, art.zone_id)) refuse('该文章仅对专区开放的用户组可见')
   return { type, id: art.id, ownerId: art.user_id }
 }
 

@@ -2,7 +2,8 @@
 // others, nothing deleted, awaiting review or in a zone closed to the viewer, no paid content.
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../db/types'
 import { dateText, plainText } from '../content/format'
-import type { MemberBrief, Viewer } from '../views/records'
+import type { Viewer } from '../views/records'
+import type { MemberBrief } from '../views/contract'
 import { type FullPage, fullPage } from '../views/page'
 import { type SqlPart, zoneOpenSql } from '../rules/zones'
 

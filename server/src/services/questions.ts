@@ -1,9 +1,11 @@
 import type { Db } from '../db/open'
 import type { AnswerRow, QuestionRow } from '../db/types'
 import { refuse } from '../http/envelope'
-import type { Viewer, QuestionRecord } from '../views/records'
+import type { Viewer } from '../views/records'
+import type { QuestionRecord } from '../views/contract'
 import { type ListQuery, type Page, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
+import { canSeeQuestion } from '../rules/content'
 
 const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
@@ -67,7 +69,7 @@ export function findQuestion(db: Db, id: number): QuestionRow | undefined {
 /** The question as this viewer may see it, or a refusal. */
 export function visibleQuestion(viewer: Viewer, id: number): QuestionRow {
   const q = findQuestion(viewer.db, id)
-  if (!q || !viewer.canSeeQuestion(q)) refuse('问题不存在或已被删除')
+  if (!q || !canSeeQuestion(viewer, q)) refuse('问题不存在或已被删除')
   return q
 }
 

@@ -1,7 +1,8 @@
 // Keyword search over the trigram index: words are ANDed, each matched as a literal phrase; words of
 // one or two characters (most instrument names) are too short for trigrams and are matched with LIKE.
 import type { ArticleRow, QuestionRow } from '../db/types'
-import type { ArticleRecord, QuestionRecord, Viewer } from '../views/records'
+import type { Viewer } from '../views/records'
+import type { ArticleRecord, QuestionRecord } from '../views/contract'
 import { type ListQuery, type Page, listPage } from '../views/page'
 import { listType, questionQuery } from './questions'
 import { articleListType, articleQuery } from './articles'

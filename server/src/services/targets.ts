@@ -3,6 +3,7 @@ import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import { findAnswer, visibleQuestion } from './questions'
 import { commentTarget, findComment } from './comments'
+import { canSeeAnswer } from '../rules/content'
 
 export type TargetType = 'question' | 'answer' | 'article' | 'comment' | 'user' | 'tag'
 
@@ -25,7 +26,7 @@ export function findTarget(viewer: Viewer, type: TargetType, id: number): Target
       const a = findAnswer(db, id)
       if (!a) refuse('回答不存在或已被删除')
       const q = visibleQuestion(viewer, a.question_id)
-      if (!viewer.canSeeAnswer(q, a)) refuse('回答不存在或已被删除')
+      if (!canSeeAnswer(viewer, q, a)) refuse('回答不存在或已被删除')
       return { type, id: a.id, ownerId: a.user_id }
     }
     case 'article': {

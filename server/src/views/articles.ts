@@ -1,7 +1,8 @@
 // The article detail and the editable article: the paid part only ever goes to those who may read it.
 import type { ArticleRow, ZoneRow } from '../db/types'
 import { escapeHtml, yuan } from '../content/format'
-import type { ArticleRecord, Viewer } from './records'
+import type { Viewer } from './records'
+import type { ArticleRecord } from './contract'
 
 export interface ArticleDetail extends ArticleRecord {
   content_fmt: string

@@ -1,6 +1,7 @@
 // Zones, topics and members as the community screens show them.
 import type { TagRow, UserRow, ZoneRow } from '../db/types'
-import type { MemberBrief, Viewer } from './records'
+import type { Viewer } from './records'
+import type { MemberBrief } from './contract'
 
 export interface ZoneRecord {
   id: number

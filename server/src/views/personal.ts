@@ -1,7 +1,8 @@
 // Records of the personal centre's lists, built for one viewer from the same records as the feeds.
 import type { AnswerRow, QuestionRow, UserRow } from '../db/types'
 import { dateText, dateTime, yuan } from '../content/format'
-import { type AnswerRecord, type MemberBrief, type Viewer } from './records'
+import { type Viewer } from './records'
+import type { AnswerRecord, MemberBrief } from './contract'
 import { anonymousAvatar } from '../db/media'
 
 export interface NotificationRow {

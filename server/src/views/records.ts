@@ -4,139 +4,8 @@ import type { AnswerRow, ArticleRow, CommentRow, QuestionRow, UserRow } from '..
 import { absoluteAudio, absoluteUrl, dateText, dateTime, yuan } from '../content/format'
 import { anonymousAvatar, defaultAvatar } from '../db/media'
 import { liveRun } from '../services/signin'
-
-/** A paid-view answer opens to everybody when nothing was adopted within this time. */
-const peepLapse = 7 * 86400
-
-export interface MemberBrief {
-  id: number
-  nickname: string
-  avatar: string
-  title: string
-  bio: string
-  experttitle: string
-}
-
-export interface MemberFull extends MemberBrief {
-  username: string
-  mobile: string
-  email: string
-  money: number
-  score: number
-  questions: number
-  answers: number
-  articles: number
-  followers: number
-  followings: number
-  adoptions: number
-  successions: number
-  maxsuccessions: number
-  logintime: string
-  prevtime: string
-  jointime: string
-  followed: boolean
-  token?: string
-}
-
-export interface TagRef {
-  id: number
-  name: string
-}
-
-export interface QuestionRecord {
-  id: number
-  title: string
-  content_fmt: string
-  user_id: number
-  user: MemberBrief
-  category_id: number
-  zone_id: number
-  price: number
-  score: number
-  currency: 'money' | 'score'
-  views: number
-  answers: number
-  followers: number
-  collections: number
-  create_date: string
-  createtime: number
-  flag: string
-  style: string
-  images_list: string[]
-  image: string
-  tags: TagRef[]
-  tags_text: string
-  status: string
-  reviewed: number
-  isanonymous: number
-  isprivate: number
-  best_answer_id: number
-  collected: boolean
-  followed: boolean
-  fullurl: string
-  is_peep_disabled: boolean
-  peep_disabled_reason: string
-}
-
-export type PeepStatus = '' | 'paid' | 'unpaid'
-
-export interface AnswerRecord {
-  id: number
-  question_id: number
-  user_id: number
-  user: MemberBrief
-  create_date: string
-  content: string
-  content_fmt: string
-  adopttime: number
-  peep_status: PeepStatus
-  price: number
-  score: number
-  vote: '' | 'up' | 'down'
-  voteup: number
-  votedown: number
-  comments: number
-  collected: boolean
-}
-
-export interface CommentRecord {
-  id: number
-  type: string
-  source_id: number
-  user_id: number
-  user: MemberBrief
-  create_date: string
-  content: string
-  content_fmt: string
-  vote: '' | 'up'
-  voteup: number
-}
-
-export interface ArticleRecord {
-  id: number
-  title: string
-  summary: string
-  user_id: number
-  user: MemberBrief
-  category_id: number
-  price: number
-  score: number
-  views: number
-  voteup: number
-  comments: number
-  flag: string
-  style: string
-  tags: TagRef[]
-  images_list: string[]
-  image: string
-  create_date: string
-  create_text: string
-  vote: '' | 'up' | 'down'
-  collected: boolean
-  paid_status: '' | 'paid' | 'unpaid'
-  is_paid_part_of_content: 0 | 1
-  fullurl: string
-}
+import { isAsker, peepStatus } from '../rules/content'
+import type { MemberBrief, MemberFull, TagRef, QuestionRecord, AnswerRecord, CommentRecord, ArticleRecord } from './contract'
 
 function parseImages(json: string): string[] {
   try {
@@ -245,25 +114,8 @@ export class Viewer {
     return this.db.prepare(sql).all(id) as TagRef[]
   }
 
-  isAsker(q: QuestionRow): boolean {
-    return this.member !== null && this.member.id === q.user_id
-  }
-
-  /** Whether this viewer may see the question at all (awaiting review: only its asker and administrators). */
-  canSeeQuestion(q: QuestionRow): boolean {
-    if (q.deletetime !== null) return false
-    return q.reviewed === 1 || this.isAdmin || this.isAsker(q)
-  }
-
-  /** Private questions show their answers only to the asker, administrators and each answer's author. */
-  canSeeAnswer(q: QuestionRow, a: AnswerRow): boolean {
-    if (!this.canSeeQuestion(q)) return false
-    if (q.isprivate !== 1) return true
-    return this.isAdmin || this.isAsker(q) || this.id === a.user_id
-  }
-
   question(q: QuestionRow, withBody = false): QuestionRecord {
-    const hideAsker = q.isanonymous === 1 && !this.isAdmin && !this.isAsker(q)
+    const hideAsker = q.isanonymous === 1 && !this.isAdmin && !isAsker(this, q)
     const asker = hideAsker
       ? { id: 0, nickname: '匿名用户', avatar: this.url(anonymousAvatar), title: '', bio: '', experttitle: '' }
       : this.brief(this.user(q.user_id))
@@ -308,21 +160,8 @@ export class Viewer {
     }
   }
 
-  /**
-   * A paid-view answer is readable by its author, the asker, administrators and those who paid.
-   * For the rest it stays locked while the question waits for an adoption (up to a week) and
-   * when this very answer was adopted; adopting another answer, or the week passing, opens it.
-   */
-  peepStatus(q: QuestionRow, a: AnswerRow, at: number): PeepStatus {
-    if (a.price <= 0 && a.score <= 0) return ''
-    if (this.isAdmin || this.id === a.user_id || this.isAsker(q) || this.paid('answer', a.id)) return 'paid'
-    if (q.best_answer_id === a.id) return 'unpaid'
-    if (q.best_answer_id > 0) return 'paid'
-    return at - q.createtime < peepLapse ? 'unpaid' : 'paid'
-  }
-
   answer(q: QuestionRow, a: AnswerRow, at: number): AnswerRecord {
-    const peep = this.peepStatus(q, a, at)
+    const peep = peepStatus(this, q, a, at)
     const locked = peep === 'unpaid'
     return {
       id: a.id,

@@ -2,6 +2,7 @@ import type { Article, Category, Id, Member, Page, ZoneConditionList } from '@/c
 import { request } from '@/common/http/request'
 import type { ComposeData, ContentConfigParams, ContentConfigRecord, IdParam, NoData, Reply } from './types'
 import { checked } from './schemas/checked'
+import { composeLoad } from './schemas/question'
 import { articleConfig, articleEditable, articleIndex, articlePage, articleShow } from './schemas/article'
 
 /** Paged articles of a type and category, a topic or a zone. */
@@ -107,7 +108,7 @@ export const getArticleConfig = (params: ArticleIdParams): Reply<ArticleConfigDa
 export const goArticleConfig = (params: ContentConfigParams): Reply<NoData> => request('POST', '/addons/ask/api.article/config', params)
 
 export const getArticlePost = (params: ArticlePostParams): Reply<ComposeData> =>
-  request<ComposeData>('GET', '/addons/ask/api.article/post', params)
+  checked(composeLoad, request<ComposeData>('GET', '/addons/ask/api.article/post', params))
 
 /** Code 1: `data` is the new article's id. */
 export const goArticlePost = (params: ArticleForm): Reply<number | string> =>

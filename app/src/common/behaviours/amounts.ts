@@ -39,14 +39,16 @@ export function pickButton(buttons: AmountButton[], chosen: AmountButton): void 
   for (const b of buttons) b.check = b === chosen
 }
 
-/** The free-amount box: emptied on focus while it shows "自定义", shown as "自定义" again when left empty. */
-export function useCustomAmount(onInput: (text: string) => void): {
+export interface CustomAmount {
   custom_money: Ref<string>
   focus(): void
   input(text: string): void
   blur(): void
   reset(): void
-} {
+}
+
+/** The free-amount box: emptied on focus while it shows "自定义", shown as "自定义" again when left empty. */
+export function useCustomAmount(onInput: (text: string) => void): CustomAmount {
   const custom_money = ref(CUSTOM_LABEL)
   return {
     custom_money,

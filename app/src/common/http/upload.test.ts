@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { installHttp, type HttpStore } from './request'
-import { UPLOADING, type FormFields } from './upload'
-import type { TransportReply, TransportRequest } from './transport'
+import { UPLOADING, formatAccepted, maxUploadBytes, type FormFields } from './upload'
+import type { Transport, TransportReply, TransportRequest } from './transport'
 import { goUpload } from '@/common/api'
 
 const UPLOAD_URL = 'https://cdn.melorin.test/upload'
 
-function harness(multipart: unknown, next: TransportReply | Error = { status: 200, headers: {}, body: { code: 1, msg: '上传成功', data: { url: '/u/a.png', fullurl: 'https://cdn.melorin.test/u/a.png' } } }) {
+function harness(
+  multipart: unknown,
+  next: TransportReply | Error = { status: 200, headers: {}, body: { code: 1, msg: '上传成功', data: { url: '/u/a.png', fullurl: 'https://cdn.melorin.test/u/a.png' } } },
+  wire?: Transport,
+) {
   const h = {
     store: {
       token: 'tk',
@@ -24,11 +28,13 @@ function harness(multipart: unknown, next: TransportReply | Error = { status: 20
     showLoading: (text) => h.loader.push(`show ${text}`),
     hideLoading: () => h.loader.push('hide'),
     baseUrl: 'https://api.melorin.test',
-    transport: async (req) => {
-      h.sent.push(req)
-      if (next instanceof Error) throw next
-      return next
-    },
+    transport:
+      wire ??
+      (async (req) => {
+        h.sent.push(req)
+        if (next instanceof Error) throw next
+        return next
+      }),
   })
   return h
 }
@@ -110,22 +116,14 @@ describe('goUpload', () => {
   })
 
   it('reports progress without the blocking loader, and a cancel resolves as cancelled', async () => {
-    const h = harness(undefined)
     const seen: number[] = []
-    h.store.config.upload!.maxsize = '1kb'
     // The wire reports halfway, then waits for the member to cancel.
-    installHttp({
-      store: h.store,
-      navigate: () => {},
-      toast: () => {},
-      showLoading: (text) => h.loader.push(`show ${text}`),
-      hideLoading: () => h.loader.push('hide'),
-      transport: (req) =>
-        new Promise((_, reject) => {
-          req.onUploadProgress?.(0.5)
-          req.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')))
-        }),
-    })
+    const wire: Transport = (req) =>
+      new Promise((_, reject) => {
+        req.onUploadProgress?.(0.5)
+        req.signal?.addEventListener('abort', () => reject(new DOMException('cancelled', 'AbortError')))
+      })
+    const h = harness(undefined, undefined, wire)
     const cancel = new AbortController()
     const pending = goUpload({ filePath: file(), onProgress: (f) => seen.push(f), signal: cancel.signal })
     await Promise.resolve()
@@ -144,5 +142,30 @@ describe('goUpload', () => {
     Object.assign(h.store.config.upload!, upload)
     expect(await goUpload({ filePath: f })).toMatchObject({ ok: false, reason })
     expect(h.sent).toHaveLength(0)
+  })
+})
+
+describe('upload limits from the configuration', () => {
+  it.each([
+    ['10mb', 10 * 1024 ** 2],
+    ['500KB', 500 * 1024],
+    ['1.5m', 1.5 * 1024 ** 2],
+    [2048, 2048],
+    ['', 0],
+    ['lots', 0],
+  ] as const)('maxsize %s is %i bytes', (maxsize, bytes) => {
+    expect(maxUploadBytes(maxsize)).toBe(bytes)
+  })
+
+  it.each([
+    { name: 'a.PNG', type: 'image/png', list: 'png,jpg', ok: true },
+    { name: 'photo.jpeg', type: 'image/jpeg', list: 'jpg', ok: true },
+    { name: 'upload.webm', type: 'audio/webm;codecs=opus', list: 'image/*,audio/*', ok: true },
+    { name: 'a.heic', type: 'image/heic', list: 'png,jpg', ok: false },
+    { name: 'song.flac', type: 'audio/flac', list: 'image/*', ok: false },
+    { name: 'anything.bin', type: '', list: '', ok: true },
+    { name: 'anything.bin', type: '', list: '*', ok: true },
+  ])('$name ($type) against "$list": $ok', ({ name, type, list, ok }) => {
+    expect(formatAccepted(name, type, list)).toBe(ok)
   })
 })

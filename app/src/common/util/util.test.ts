@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getDb, setDb, strlen, random, getQueryString, APP, notH5, H5, applets, baiduApple, touTiao, mp } from './index'
+import { getDb, setDb, strlen, random, getQueryString, APP, notH5, H5, applets, baiduApple, touTiao, mp, sameId } from './index'
 
 const DAY = 86_400_000
 
@@ -81,5 +81,14 @@ describe('platform helpers', () => {
   it('reads a parameter of the page address', () => {
     history.replaceState(null, '', '/pages/login/auth?code=a%26b&state=xyz')
     expect([getQueryString('code'), getQueryString('state'), getQueryString('none')]).toEqual(['a&b', 'xyz', ''])
+  })
+})
+
+describe('sameId', () => {
+  it('matches ids of either form and never a missing one', () => {
+    expect(sameId(7, '7')).toBe(true)
+    expect(sameId(undefined, undefined)).toBe(false)
+    expect(sameId('', '')).toBe(false)
+    expect(sameId(0, undefined)).toBe(false)
   })
 })

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { sameId } from '@/common/util'
 import { commentOperations } from '@/components/CommentThread'
 import { answerMenu, answerMenuColumns } from './answerMenu'
 
@@ -40,12 +39,6 @@ describe('answer menu', () => {
     expect(answerMenuColumns(6)).toBe(4)
   })
 
-  it('matches ids of either form and never a missing one', () => {
-    expect(sameId(7, '7')).toBe(true)
-    expect(sameId(undefined, undefined)).toBe(false)
-    expect(sameId('', '')).toBe(false)
-    expect(sameId(0, undefined)).toBe(false)
-  })
 })
 
 describe('comment operations', () => {

@@ -216,7 +216,7 @@ describe('Editor voice mode', () => {
     await editor.okClick({ ...take })
     await expect(editor.getData()).resolves.toBe('<audio src="https://cdn.test/take1.wav" duration="3.2">')
     expect(uploads.goUpload).toHaveBeenCalledTimes(1)
-    expect(uploads.goUpload).toHaveBeenCalledWith({ filePath: 'blob:take1' })
+    expect(uploads.goUpload).toHaveBeenCalledWith(expect.objectContaining({ filePath: 'blob:take1' }))
   })
 
   it('keeps the previous recording whole when a new one is refused, and asks for one when none came', async () => {
@@ -226,6 +226,22 @@ describe('Editor voice mode', () => {
     await editor.okClick(null)
     expect(toasts.toast.mock.calls).toEqual([['文件太大'], ['请先录制语音！']])
     await expect(editor.getData()).resolves.toBe('<audio src="https://cdn.test/old.wav" duration="5">')
+  })
+
+  it('offers a retry of a recording lost to the network, and sends the same file again', async () => {
+    vi.useFakeTimers()
+    const { wrapper, editor } = setup({}, { isVoice: true, params: ['https://cdn.test/old.wav', '5'] })
+    uploads.goUpload.mockResolvedValueOnce({ ok: false, error: new Error('offline'), reason: 'network' })
+    await editor.okClick({ tempFilePath: 'blob:take3', duration: 4000 })
+    const retry = wrapper.find('[data-act="upload-retry"]')
+    expect(retry.text()).toBe('网络错误，点按重试')
+    await expect(editor.getData()).resolves.toBe('<audio src="https://cdn.test/old.wav" duration="5">')
+
+    uploads.goUpload.mockResolvedValueOnce(uploaded('https://cdn.test/take3.wav'))
+    await retry.trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(uploads.goUpload).toHaveBeenLastCalledWith(expect.objectContaining({ filePath: 'blob:take3' }))
+    await expect(editor.getData()).resolves.toBe('<audio src="https://cdn.test/take3.wav" duration="4">')
   })
 
   it('switching back to text mode creates a fresh control loaded with html', async () => {

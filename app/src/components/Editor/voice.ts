@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { toast } from '@/common/toast'
 import { buildAudioTag } from '@/components/Audio/audioTag'
-import { uploadFullUrl } from './upload'
+import { useUploadTask } from '@/common/behaviours/uploadTask'
 
 /** What the recorder popup hands over when a recording is confirmed. */
 export interface VoiceRecording {
@@ -22,6 +22,9 @@ export function useVoiceAnswer() {
   const audioTime = ref('')
   const tag = computed(() => buildAudioTag(line_path.value, audioTime.value))
   let reappear: ReturnType<typeof setTimeout> | undefined
+  // The recording goes up with its progress shown; a failed one can be sent again as it was.
+  const upload = useUploadTask()
+  let pending: VoiceRecording | null = null
 
   function use(path: string, seconds: string | number): void {
     line_path.value = path
@@ -50,8 +53,12 @@ export function useVoiceAnswer() {
       use(remote_url.value, seconds)
       return
     }
-    const url = await uploadFullUrl(recording.tempFilePath)
-    if (url === null) return
+    pending = recording
+    const reply = await upload.run(recording.tempFilePath)
+    if (!reply) return
+    pending = null
+    if (reply.code !== 1) return toast(reply.msg)
+    const url = reply.data.fullurl
     // The length changes only with the file, so a refused upload leaves the previous tag whole.
     line_path.value = ''
     audioTime.value = seconds
@@ -63,9 +70,15 @@ export function useVoiceAnswer() {
     }, REAPPEAR_DELAY)
   }
 
-  function dispose(): void {
-    clearTimeout(reappear)
+  /** Sends the recording whose upload failed once more. */
+  function retry(): Promise<void> {
+    return pending ? takeRecording(pending) : Promise.resolve()
   }
 
-  return { local_path, line_path, remote_url, audioTime, tag, use, drop, dropAddress, takeRecording, dispose }
+  function dispose(): void {
+    clearTimeout(reappear)
+    upload.cancel()
+  }
+
+  return { local_path, line_path, remote_url, audioTime, tag, upload, use, drop, dropAddress, takeRecording, retry, dispose }
 }

@@ -61,7 +61,7 @@ describe('WriteAnswer', () => {
     await w.find('[data-test="peep-toggle"]').trigger('click')
     expect(w.find('[data-test="peep"]').text()).toContain('设定积分')
     expect(w.find('[data-test="peep"]').text()).not.toContain('设定金额')
-    await w.find('[data-test="peep-preset"]').trigger('click')
+    await w.find('[data-test="amount"]').trigger('click')
     await w.find('[data-test="peep-toggle"]').trigger('click')
     await w.find('[data-test="answer-submit"]').trigger('click')
     await flushPromises()

@@ -6,7 +6,7 @@ import { getEmsSend, getRegister, getResetpwd, getSmsSend, goThirdAccount } from
 import { success } from '@/common/behaviours/login'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
-import { fieldErrors, fill, show, tap } from '@/test-screen'
+import { fieldErrors, fill, showForm as show, tap } from '@/testing'
 import Register from './register.vue'
 import Forgetpwd from './forgetpwd.vue'
 

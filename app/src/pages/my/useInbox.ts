@@ -10,6 +10,9 @@ import { type UnseenKind, clearUnseen } from './unseen'
 
 export type InboxKind = 'notification' | 'message' | 'invite'
 
+/** The mark-all button's place: low, inside the room the list keeps free at its foot (`pc-page--fab`). */
+export const fabBottom = 'calc(24px + env(safe-area-inset-bottom))'
+
 const unseenOf: Record<InboxKind, UnseenKind> = { notification: 'notifications', message: 'messages', invite: 'invites' }
 
 type ActionCall = (act: MarkAction, entryId: Id | '') => Promise<Envelope<unknown> | null>

@@ -41,6 +41,8 @@ function nameOf(vm: ComponentPublicInstance | null | undefined): string | undefi
 /** The dialog's name: its own title, or the kit's `aria-labelledby` that holds text rather than an id. */
 function nameDialog(el: HTMLElement): void {
   el.setAttribute('aria-modal', 'true')
+  // The kit's close crosses are focusable icons without a name.
+  el.querySelectorAll('.van-popup__close-icon, .van-action-sheet__close').forEach((icon) => icon.setAttribute('aria-label', '关闭'))
   const labelledBy = el.getAttribute('aria-labelledby')
   if (labelledBy && !document.getElementById(labelledBy)) {
     el.removeAttribute('aria-labelledby')

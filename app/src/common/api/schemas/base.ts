@@ -41,9 +41,12 @@ export const topicRef = v.looseObject({ id, name: text })
 
 /** A list whose absence means empty. */
 export const listOf = <T extends v.GenericSchema>(item: T) =>
-  v.pipe(
-    v.optional(v.nullable(v.array(item))),
-    v.transform((x) => x ?? []),
+  v.optional(
+    v.pipe(
+      v.nullable(v.array(item)),
+      v.transform((x) => x ?? []),
+    ),
+    () => [],
   )
 
 /** A page of a list, in the full or the simple form. */

@@ -11,6 +11,22 @@ import type { TransportReply, TransportRequest } from '@/common/http/transport'
 import { ScreenEntry } from '@/platform/stack/stack'
 import { screenKey } from '@/platform/stack/page'
 import { useAppStore } from '@/store'
+import { hasMore } from '@/common/paging'
+import { launch } from '@/launch'
+import { useCommentThread } from '@/components/CommentThread/useCommentThread'
+import {
+  getCommentList,
+  getExpertIndex,
+  getMoneyLogs,
+  getUserAnswer,
+  getUserCollection,
+  getUserFollower,
+  getUserInvite,
+  getUserMessage,
+  getUserNotification,
+  getZoneIndex,
+  signLog,
+} from '@/common/api'
 import { answer, article, member, question } from '@/testing'
 import Feed from '@/pages/question/index.vue'
 import Detail from '@/pages/question/detail.vue'
@@ -206,4 +222,85 @@ describe('screens under random and mutated replies', () => {
       { numRuns: 200, seed: 20261224 },
     )
   }, 120_000)
+})
+
+const listSeed = ok({ data: [{ id: 1, user: member({ avatar: '' }), from: member({ avatar: '' }), title: 't', content: 'c', create_date: '1天前' }], current_page: 1, last_page: 2 })
+
+describe('lists under random and mutated replies', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => vi.restoreAllMocks())
+
+  // Each list the member centre, the community and the wallet page through: a reply either fails, or
+  // gives a page of records with ids that the paging rule can read.
+  const lists: [string, () => Promise<unknown>][] = [
+    ['comments', () => getCommentList({ id: 1, type: 'answer' })],
+    ['member answers', () => getUserAnswer({ id: 1, page: 1 })],
+    ['followers', () => getUserFollower({ id: 1, page: 1 })],
+    ['collections', () => getUserCollection({ id: 1, type: 'question', page: 1 })],
+    ['notifications', () => getUserNotification({ id: 1, type: '', page: 1 })],
+    ['messages', () => getUserMessage({ id: 1, page: 1 })],
+    ['invitations', () => getUserInvite({ id: 1, type: '', page: 1 })],
+    ['zones', () => getZoneIndex({ page: 1 })],
+    ['money log', () => getMoneyLogs({ page: 1 })],
+    ['sign-in log', () => signLog({ page: 1 })],
+  ]
+
+  it.each(lists)('%s', async (_name, call) => {
+    await fc.assert(
+      fc.asyncProperty(replies(listSeed), async (body) => {
+        setActivePinia(createPinia())
+        useAppStore().token = 't'
+        wire('', body)
+        const res = (await call()) as { code: number; data: { data: { id?: unknown }[] } } | null
+        if (!res || res.code !== 1) return
+        expect(Array.isArray(res.data.data)).toBe(true)
+        expect(() => hasMore(res.data as never, false)).not.toThrow()
+      }),
+      { numRuns: 200, seed: 20261224 },
+    )
+  })
+
+  it('experts: the page stands in its wrapper', async () => {
+    await fc.assert(
+      fc.asyncProperty(replies(ok({ categoryList: [], expertList: listSeed.data })), async (body) => {
+        setActivePinia(createPinia())
+        wire('', body)
+        const res = await getExpertIndex({ page: 1, category_id: 0 })
+        if (res?.code === 1) expect(Array.isArray(res.data.expertList.data)).toBe(true)
+      }),
+      { numRuns: 200, seed: 20261224 },
+    )
+  })
+
+  it('a comment thread shows its comments or its failed state', async () => {
+    await fc.assert(
+      fc.asyncProperty(replies(listSeed), async (body) => {
+        setActivePinia(createPinia())
+        wire('', body)
+        const thread = useCommentThread({ type: 'answer', sourceId: 1 })
+        const loaded = await thread.load()
+        expect(loaded ? Array.isArray(thread.pager.items.value) : thread.pager.failed.value).toBe(true)
+      }),
+      { numRuns: 200, seed: 20261224 },
+    )
+  })
+
+  it('a configuration that does not fit leaves the one the store has', async () => {
+    await fc.assert(
+      fc.asyncProperty(replies(fitting['/api.common/config']), async (body) => {
+        setActivePinia(createPinia())
+        const store = useAppStore()
+        const before = { questionCate: [{ name: '最新', value: 'new' }] }
+        store.config = before
+        wire('/api.common/config', body)
+        await launch(store)
+        expect(store.config).not.toBeNull()
+        expect(typeof store.config).toBe('object')
+        if (store.config !== before) expect(Array.isArray(store.config.questionCate)).toBe(true)
+      }),
+      { numRuns: 200, seed: 20261224 },
+    )
+  })
 })

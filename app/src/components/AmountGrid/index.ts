@@ -1,0 +1,1 @@
+export { default as AmountGrid } from './AmountGrid.vue'
