@@ -145,3 +145,27 @@ describe('a zone reserved to member groups', () => {
     expect((await insider.post('/addons/ask/api.question/post', askForm({ zone_id: zone }))).code).toBe(1)
   })
 })
+
+describe('a reward already paid out', () => {
+  it('is not paid again when the adopted answer is removed and the asker adds to the reward', async () => {
+    const money = (name: string) => (db().prepare('SELECT money FROM users WHERE username = ?').get(name) as { money: number }).money
+    db().prepare("UPDATE users SET money = 10000 WHERE username = 'demo6'").run()
+    const asker = await as(server.app, 'demo6')
+    const q = await asker.post<number>('/addons/ask/api.question/post', askForm({ title: '十元悬赏：怎样调好吉他的琴颈？', switpricetype: 'price', price: 10 }))
+    expect(q.code).toBe(1)
+    db().prepare('UPDATE questions SET reviewed = 1 WHERE id = ?').run(q.data)
+    const answer = async (name: string) => {
+      const r = await (await as(server.app, name)).post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { id: q.data, content: `${name} 的回答：先松弦再调` })
+      expect(r.code).toBe(1)
+      return r.data.answer.id
+    }
+    const first = await answer('demo7')
+    const second = await answer('demo9')
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: first })).code).toBe(1)
+    expect((await (await as(server.app, 'admin')).post('/addons/ask/api.answer/delete', { id: first })).code).toBe(1)
+    expect((await asker.post('/addons/ask/api.question/reward', { id: q.data, money: 1 })).code).toBe(1)
+    const before = money('demo9')
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: second })).code).toBe(1)
+    expect(money('demo9') - before).toBe(100)
+  })
+})
