@@ -13,6 +13,8 @@ test('a comment whose reply was cut after the server stored it is stored once af
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
   const addReply = thread.locator('[data-act="add-reply"]')
+  // A thread with comments offers "追加回复"; an empty one opens its composer at once.
+  await expect(thread.locator('.ql-editor:visible, [data-act="add-reply"]').first()).toBeVisible()
   if (await addReply.isVisible()) await addReply.click()
   const text = `断网前发出的评论 ${Date.now()}`
   await thread.locator('.ql-editor').fill(text)
