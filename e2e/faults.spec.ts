@@ -13,9 +13,11 @@ test('a comment whose reply was cut after the server stored it is stored once af
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
   const addReply = thread.locator('[data-act="add-reply"]')
-  // A thread with comments offers "追加回复"; an empty one opens its composer at once.
-  await expect(thread.locator('.ql-editor:visible, [data-act="add-reply"]').first()).toBeVisible()
+  const editor = thread.locator('.ql-editor')
+  // the thread shows its composer at once when it is empty, else behind "追加回复" once loaded
+  await expect(addReply.or(editor).first()).toBeVisible()
   if (await addReply.isVisible()) await addReply.click()
+  await expect(editor).toBeVisible()
   const text = `断网前发出的评论 ${Date.now()}`
   await thread.locator('.ql-editor').fill(text)
 

@@ -88,6 +88,28 @@ describe('paid answers', () => {
   })
 })
 
+describe('mentions in comments', () => {
+  const mentions = async (name: string) => {
+    const c = await as(server.app, name)
+    const inbox = await c.get<{ data: { action: string; content: string }[] }>('/addons/ask/api.user/notification', { page: 1 })
+    return JSON.stringify(inbox.data.data.filter((n) => n.action === 'at'))
+  }
+
+  it('reach only members who may read the thread', async () => {
+    const article = (db().prepare('SELECT id FROM articles WHERE zone_id = ?').get(reservedZone()) as { id: number }).id
+    const priv = db().prepare('SELECT a.id, q.user_id AS asker FROM answers a JOIN questions q ON q.id = a.question_id WHERE q.isprivate = 1 LIMIT 1').get() as { id: number; asker: number }
+    const asker = (db().prepare('SELECT username FROM users WHERE id = ?').get(priv.asker) as { username: string }).username
+    const insider = await as(server.app, 'demo1')
+    expect((await insider.post('/addons/ask/api.comment/post', { type: 'article', id: article, content: '@demo11 @demo2 专区暗号：青松' })).code).toBe(1)
+    const owner = await as(server.app, asker)
+    expect((await owner.post('/addons/ask/api.comment/post', { type: 'answer', id: priv.id, content: '@demo11 私密暗号：白鹭' })).code).toBe(1)
+    const outsider = await mentions('demo11')
+    expect(outsider).not.toContain('青松')
+    expect(outsider).not.toContain('白鹭')
+    expect(await mentions('demo2')).toContain('青松')
+  })
+})
+
 describe('a zone reserved to member groups', () => {
   it('keeps its questions and articles out of the member lists of outsiders', async () => {
     const outsider = await as(server.app, 'demo3')
@@ -121,5 +143,29 @@ describe('a zone reserved to member groups', () => {
     expect(await outsider.post('/addons/ask/api.question/post', askForm({ zone_id: zone }))).toMatchObject({ code: 0, msg: '你不在该专区开放的用户组内，不能在此发布' })
     const insider = await as(server.app, 'demo8')
     expect((await insider.post('/addons/ask/api.question/post', askForm({ zone_id: zone }))).code).toBe(1)
+  })
+})
+
+describe('a reward already paid out', () => {
+  it('is not paid again when the adopted answer is removed and the asker adds to the reward', async () => {
+    const money = (name: string) => (db().prepare('SELECT money FROM users WHERE username = ?').get(name) as { money: number }).money
+    db().prepare("UPDATE users SET money = 10000 WHERE username = 'demo6'").run()
+    const asker = await as(server.app, 'demo6')
+    const q = await asker.post<number>('/addons/ask/api.question/post', askForm({ title: '十元悬赏：怎样调好吉他的琴颈？', switpricetype: 'price', price: 10 }))
+    expect(q.code).toBe(1)
+    db().prepare('UPDATE questions SET reviewed = 1 WHERE id = ?').run(q.data)
+    const answer = async (name: string) => {
+      const r = await (await as(server.app, name)).post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { id: q.data, content: `${name} 的回答：先松弦再调` })
+      expect(r.code).toBe(1)
+      return r.data.answer.id
+    }
+    const first = await answer('demo7')
+    const second = await answer('demo9')
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: first })).code).toBe(1)
+    expect((await (await as(server.app, 'admin')).post('/addons/ask/api.answer/delete', { id: first })).code).toBe(1)
+    expect((await asker.post('/addons/ask/api.question/reward', { id: q.data, money: 1 })).code).toBe(1)
+    const before = money('demo9')
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: second })).code).toBe(1)
+    expect(money('demo9') - before).toBe(100)
   })
 })

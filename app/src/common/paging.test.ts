@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { isReactive } from 'vue'
 import type { Page } from '@/common/records'
@@ -52,6 +53,15 @@ describe('usePaginator', () => {
     expect(asked).toEqual([1, 2])
     await p.loadFirst()
     expect(p.items.value).toEqual([10, 20])
+  })
+
+  it('pages on when the configuration naming the simple form arrives after the first page', async () => {
+    const config = ref<{ pagesimple?: string }>({})
+    const p = usePaginator<number>({ fetchPage: async () => ({ data: [1], has_more: true }), simple: () => isSimpleKind(config.value.pagesimple, 'question') })
+    await p.loadFirst()
+    expect(p.status.value).toBe('nomore')
+    config.value = { pagesimple: 'question' }
+    expect(p.status.value).toBe('loadmore')
   })
 
   it('reads the simple flag when the reply arrives', async () => {

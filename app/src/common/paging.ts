@@ -33,7 +33,8 @@ export interface Paginator<T> {
   items: ShallowRef<T[]>
   /** The last page received. */
   page: Ref<number>
-  more: Ref<boolean>
+  /** Read from the last page received, again when the configuration that tells its form arrives late. */
+  more: Readonly<Ref<boolean>>
   /** A next page is on its way. */
   loading: Ref<boolean>
   /** The first page is on its way and nothing is shown yet (draw a skeleton). */
@@ -69,7 +70,11 @@ export interface Paginator<T> {
 export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const items = shallowRef<T[]>([])
   const page = ref(0)
-  const more = ref(false)
+  const simple = () => (typeof options.simple === 'function' ? options.simple() : options.simple)
+  // The last page received: whether more remain is read from it with the form the configuration
+  // names, so a configuration that arrives after the first page still lets the list page on.
+  const lastPage = shallowRef<Page<T> | null>(null)
+  const more = computed(() => hasMore(lastPage.value, simple()))
   const loading = ref(false)
   const reloading = ref(false)
   const firstLoading = computed(() => reloading.value && items.value.length === 0)
@@ -80,7 +85,6 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   /** The last first page failed while an older list stayed shown: that list is not this query's to extend. */
   let staleList = false
 
-  const simple = () => (typeof options.simple === 'function' ? options.simple() : options.simple)
   // The list itself is shallow, so that a next page does not walk every row; the rows are reactive,
   // since cards change the records they are given in place (a vote, a collect, an opened thread).
   const live = (item: T): T => (typeof item === 'object' && item !== null ? (reactive(item) as T) : item)
@@ -109,7 +113,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     nextFailed.value = false
     page.value = 1
     items.value = prepare(res.data)
-    more.value = hasMore(res, simple())
+    lastPage.value = res
     isEmpty.value = items.value.length === 0
     return true
   }
@@ -132,7 +136,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     page.value = next
     items.value.push(...prepare(res.data))
     triggerRef(items)
-    more.value = hasMore(res, simple())
+    lastPage.value = res
     return true
   }
 
@@ -145,7 +149,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     staleList = false
     items.value = []
     page.value = 0
-    more.value = false
+    lastPage.value = null
     loading.value = false
     reloading.value = false
     failed.value = false

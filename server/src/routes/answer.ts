@@ -53,7 +53,7 @@ export function answerRoutes(api: Api): void {
       notify(ctx.db, q.user_id, member.id, 'post_answer', subject, content)
       // Those mentioned could not read an answer to a private question, so they are not told about it;
       // of a paid answer they are told without its words, which are for those who pay.
-      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content, price > 0 || score > 0)
+      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content, { withheld: price > 0 || score > 0 })
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!

@@ -1,14 +1,26 @@
 import type { Api, Ctx } from '../http/api'
 import { requireMember, requireOwnerOrAdmin } from '../http/api'
-import { ok } from '../http/envelope'
+import { Refusal, ok } from '../http/envelope'
 import { now, renderContent } from '../content/format'
-import { bumpCommentCount, commentTarget, findComment } from '../services/comments'
+import { type CommentTarget, bumpCommentCount, commentTarget, findComment } from '../services/comments'
+import { Viewer } from '../views/records'
 import { noticeSubject, notifyMentions, notifyOwner } from '../services/notifications'
 
 const maxComment = 2000
 
 function commentText(ctx: Ctx): string {
   return ctx.params.text('content', { max: maxComment, required: '请输入评论内容', label: '评论内容' })
+}
+
+/** Whether member `to` may read the thread (a private question's answer, a reserved zone's article). */
+function mayReadThread(ctx: Ctx, to: number, target: CommentTarget): boolean {
+  try {
+    commentTarget(new Viewer(ctx.db, ctx.viewer.user(to) ?? null, ctx.viewer.origin), target.type, target.id)
+    return true
+  } catch (err) {
+    if (err instanceof Refusal) return false
+    throw err
+  }
 }
 
 export function commentRoutes(api: Api): void {
@@ -26,7 +38,7 @@ export function commentRoutes(api: Api): void {
       bumpCommentCount(ctx.viewer, target, 1)
       const subject = noticeSubject(ctx.db, type, target.id)
       notifyOwner(ctx.db, member.id, 'post_comment', subject, content)
-      notifyMentions(ctx.db, member.id, subject, content)
+      notifyMentions(ctx.db, member.id, subject, content, { reaches: (to) => mayReadThread(ctx, to, target) })
       return Number(res.lastInsertRowid)
     })()
     return ok('评论成功', { comment: ctx.viewer.comment(findComment(ctx.viewer, id)) })

@@ -194,6 +194,9 @@ export function composeRoutes(api: Api): void {
   })
 }
 
+/** What of a reward is still held: a reward paid out (its adopted answer since removed) or refunded counts nothing. */
+const heldPart = (column: 'price' | 'score') => `(CASE WHEN reward_state = 'escrow' THEN ${column} ELSE 0 END)`
+
 function addReward(ctx: Ctx, q: QuestionRow, member: UserRow): Envelope {
   const points = q.score > 0
   const amount = points ? ctx.params.int('money', 0, { min: 0, max: appendCap.score, label: '追加积分' }) : ctx.params.cents('money', '追加金额')
@@ -202,11 +205,11 @@ function addReward(ctx: Ctx, q: QuestionRow, member: UserRow): Envelope {
   return ctx.db.transaction((): Envelope => {
     if (points) {
       if (!tryDebit(ctx.db, 'score', member.id, amount, `追加悬赏积分：${q.title}`)) return fail('积分不足，无法追加悬赏')
-      ctx.db.prepare("UPDATE questions SET score = score + ?, reward_state = 'escrow', updatetime = ? WHERE id = ?").run(amount, now(), q.id)
+      ctx.db.prepare(`UPDATE questions SET score = ${heldPart('score')} + ?, reward_state = 'escrow', updatetime = ? WHERE id = ?`).run(amount, now(), q.id)
       return ok('追加悬赏成功', null)
     }
     if (!tryDebit(ctx.db, 'money', member.id, amount, `追加悬赏：${q.title}`)) return shortOf(amount - holding(ctx.db, 'money', member.id))
-    ctx.db.prepare("UPDATE questions SET price = price + ?, reward_state = 'escrow', updatetime = ? WHERE id = ?").run(amount, now(), q.id)
+    ctx.db.prepare(`UPDATE questions SET price = ${heldPart('price')} + ?, reward_state = 'escrow', updatetime = ? WHERE id = ?`).run(amount, now(), q.id)
     return ok('追加悬赏成功', null)
   })()
 }

@@ -90,8 +90,18 @@ export function mentionedMembers(db: Db, text: string): number[] {
   return [...ids]
 }
 
-/** Tells every member mentioned in `content` (but the writer) where they were mentioned; `withheld` leaves the excerpt out. */
-export function notifyMentions(db: Db, from: number, subject: NoticeSubject | null, content: string, withheld = false): void {
+export interface MentionOptions {
+  /** The words are for those who pay: the notification goes without the excerpt. */
+  withheld?: boolean
+  /** Only members who may read where they were mentioned are told. */
+  reaches?: (memberId: number) => boolean
+}
+
+/** Tells every member mentioned in `content` (but the writer) where they were mentioned. */
+export function notifyMentions(db: Db, from: number, subject: NoticeSubject | null, content: string, opts: MentionOptions = {}): void {
   if (!subject) return
-  for (const to of mentionedMembers(db, content)) notify(db, to, from, 'at', subject, withheld ? '' : content)
+  for (const to of mentionedMembers(db, content)) {
+    if (opts.reaches && !opts.reaches(to)) continue
+    notify(db, to, from, 'at', subject, opts.withheld ? '' : content)
+  }
 }

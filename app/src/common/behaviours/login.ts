@@ -1,6 +1,7 @@
 import type { Id } from '@/common/records'
-import { getUserIndex, getUserLogout } from '@/common/api/user'
+import { getUserIndex, getUserLogout } from '@/common/api'
 import { okOrToast } from '@/common/reply'
+import { useSubmit, type SubmitToast, type Submitter } from '@/common/form'
 import { useAppStore } from '@/store'
 import { goBack } from '@/platform/stack/stack'
 
@@ -18,10 +19,12 @@ export async function success(userId: Id | string, backCount = 1): Promise<boole
   return true
 }
 
-/** Logout: the server revokes the token first; on a refusal the member stays logged in. */
-export async function logout(): Promise<boolean> {
-  const res = okOrToast(await getUserLogout())
-  if (!res) return false
+/**
+ * Logout: the server revokes the token first; on a refusal the member stays logged in. A screen
+ * hands in its submitter, so that a double tap sends one request.
+ */
+export async function logout(form: Pick<Submitter, 'submit'> = useSubmit(), toast: SubmitToast = 'failure'): Promise<boolean> {
+  if (!(await form.submit(() => getUserLogout(), { toast }))) return false
   useAppStore().logout()
   return true
 }
