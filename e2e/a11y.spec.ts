@@ -127,6 +127,8 @@ test('the comment composer stays above a reduced visual viewport and the page do
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
   const addReply = thread.locator('[data-act="add-reply"]')
+  // A thread with comments offers "追加回复"; an empty one opens its composer at once.
+  await expect(thread.locator('.ql-editor:visible, [data-act="add-reply"]').first()).toBeVisible()
   if (await addReply.isVisible()) await addReply.click()
   const text = thread.locator('.ql-editor')
   await text.click()

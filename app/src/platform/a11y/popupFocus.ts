@@ -1,5 +1,5 @@
 import { nextTick, type App, type ComponentPublicInstance, type Ref } from 'vue'
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import type { FocusTrap } from 'focus-trap'
 import { announce } from './announce'
 
 // Every popup of the kit (popups, action sheets, dialogs, share sheets, pickers) gets the same
@@ -22,8 +22,12 @@ interface OpenPopup {
   /** Null for the kit's functional dialogs, which live in an app of their own (no mixin reaches them). */
   popup: PopupInstance | null
   el: HTMLElement
-  trap: FocusTrap
+  /** Null until the trap's code has come (it loads with the first popup, outside the first bundle). */
+  trap: FocusTrap | null
 }
+
+let focusTrapCode: Promise<typeof import('focus-trap')> | null = null
+const loadFocusTrap = () => (focusTrapCode ??= import('focus-trap'))
 
 const trapStack: FocusTrap[] = []
 const open: OpenPopup[] = []
@@ -82,32 +86,36 @@ function dismiss(entry: OpenPopup): boolean {
 function trap(popup: PopupInstance | null, el: HTMLElement): void {
   if (open.some((o) => o.el === el)) return
   nameDialog(el)
-  const entry: OpenPopup = {
-    popup,
-    el,
-    trap: createFocusTrap(el, {
-      trapStack,
-      initialFocus: el,
-      fallbackFocus: el,
-      allowOutsideClick: true,
-      returnFocusOnDeactivate: true,
-      escapeDeactivates: (event) => {
-        // A popup that closes itself on Escape (`platform/escape`) takes the key first: it marks the
-        // event, and this one stands back. The trap ends when `show` turns false, not on the key.
-        setTimeout(() => {
-          if (!event.defaultPrevented) dismiss(entry)
-        })
-        return false
-      },
-      tabbableOptions: { displayCheck: 'none' },
-    }),
-  }
+  const entry: OpenPopup = { popup, el, trap: null }
   open.push(entry)
-  try {
-    entry.trap.activate()
-  } catch (err) {
-    console.warn('[a11y] popup focus', err)
-  }
+  loadFocusTrap().then(
+    ({ createFocusTrap }) => {
+      // closed before the code came: nothing to trap
+      if (!open.includes(entry)) return
+      entry.trap = createFocusTrap(el, {
+        trapStack,
+        initialFocus: el,
+        fallbackFocus: el,
+        allowOutsideClick: true,
+        returnFocusOnDeactivate: true,
+        escapeDeactivates: (event) => {
+          // A popup that closes itself on Escape (`platform/escape`) takes the key first: it marks the
+          // event, and this one stands back. The trap ends when `show` turns false, not on the key.
+          setTimeout(() => {
+            if (!event.defaultPrevented) dismiss(entry)
+          })
+          return false
+        },
+        tabbableOptions: { displayCheck: 'none' },
+      })
+      try {
+        entry.trap.activate()
+      } catch (err) {
+        console.warn('[a11y] popup focus', err)
+      }
+    },
+    (err: unknown) => console.warn('[a11y] popup focus could not load', err),
+  )
 }
 
 function activate(popup: PopupInstance): void {
@@ -120,7 +128,7 @@ function activate(popup: PopupInstance): void {
 function release(i: number, returnFocus: boolean): void {
   if (i < 0) return
   const [entry] = open.splice(i, 1)
-  entry.trap.deactivate({ returnFocus })
+  entry.trap?.deactivate({ returnFocus })
 }
 
 function deactivate(popup: PopupInstance, returnFocus: boolean): void {
