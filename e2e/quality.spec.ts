@@ -40,3 +40,12 @@ test('the floating mark-all button leaves the last row of an inbox list tappable
     }
   }
 })
+
+test('the answer edit screen that cannot load its answer says why and offers a retry', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL!, 'demo6', 'melorin123')
+  // Answer 1 belongs to an expert, not to demo6.
+  await page.goto('/pages/question/answer?id=1')
+  const failed = screenAt(page, '/pages/question/answer').locator('[data-test="load-failed"]')
+  await expect(failed).toContainText('只能编辑自己的回答')
+  await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+})
