@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import { test, expect } from './fixtures'
-import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
+import { findQuestion, loginWithPassword, screenAt, topScreen, openThreadComposer } from './support'
 
 // Every screen of the screen table is checked; the ones still showing the placeholder are skipped,
 // so each screen that lands is checked from then on without touching this file.
@@ -126,11 +126,7 @@ test('the comment composer stays above a reduced visual viewport and the page do
   const answer = detail.locator('[data-test="answer-card"]').first()
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
-  const addReply = thread.locator('[data-act="add-reply"]')
-  // A thread with comments offers "追加回复"; an empty one opens its composer at once.
-  await expect(thread.locator('.ql-editor:visible, [data-act="add-reply"]').first()).toBeVisible()
-  if (await addReply.isVisible()) await addReply.click()
-  const text = thread.locator('.ql-editor')
+  const text = await openThreadComposer(thread)
   await text.click()
   await text.pressSequentially('左手换把总是慢半拍')
   const send = thread.getByRole('button', { name: '提交评论' })

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { families, faults, runCase } from './faultTable'
-import { loginWithPassword, screenAt } from './support'
+import { loginWithPassword, screenAt, openThreadComposer } from './support'
 
 const DETAIL = '/pages/question/detail'
 
@@ -12,12 +12,7 @@ test('a comment whose reply was cut after the server stored it is stored once af
   const answer = screenAt(page, DETAIL).locator('[data-test="answer-card"]').first()
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
-  const addReply = thread.locator('[data-act="add-reply"]')
-  const editor = thread.locator('.ql-editor')
-  // the thread shows its composer at once when it is empty, else behind "追加回复" once loaded
-  await expect(addReply.or(editor).first()).toBeVisible()
-  if (await addReply.isVisible()) await addReply.click()
-  await expect(editor).toBeVisible()
+  await openThreadComposer(thread)
   const text = `断网前发出的评论 ${Date.now()}`
   await thread.locator('.ql-editor').fill(text)
 

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { findQuestion, loginWithPassword, screenAt, topScreen } from './support'
+import { findQuestion, loginWithPassword, screenAt, topScreen, openThreadComposer } from './support'
 
 const DETAIL = '/pages/question/detail'
 
@@ -18,8 +18,7 @@ test('a visitor comments on an answer, logs in by SMS code on the way, and sees 
   await answer.locator('[data-act="replies"]').click()
   const thread = answer.locator('[data-test="thread"]')
   await expect(thread).toBeVisible()
-  const addReply = thread.locator('[data-act="add-reply"]')
-  if (await addReply.isVisible()) await addReply.click()
+  await openThreadComposer(thread)
   const text = '按这个方法练了一周，进步很明显，谢谢！'
   await thread.locator('.ql-editor').fill(text)
   await thread.getByRole('button', { name: '提交评论' }).click()

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect } from './fixtures'
 
 /** The screen on top of the stack (the others are hidden behind it). */
@@ -55,4 +55,17 @@ export async function apiMember(request: APIRequestContext, baseURL: string, acc
   const login = await post<{ token: string }>('/addons/ask/api.login/login', { account, password })
   token = login.data.token
   return { post }
+}
+
+/**
+ * Opens an answer's comment composer once its thread has loaded: an empty thread shows the
+ * composer at once, one with comments behind "追加回复". Answers the composer's text box.
+ */
+export async function openThreadComposer(thread: Locator): Promise<Locator> {
+  const addReply = thread.locator('[data-act="add-reply"]')
+  const editor = thread.locator('.ql-editor')
+  await expect(addReply.or(editor).first()).toBeVisible()
+  if (await addReply.isVisible()) await addReply.click()
+  await expect(editor).toBeVisible()
+  return editor
 }
