@@ -1,7 +1,7 @@
 import type { FullPage, SigninLogEntry, SigninRank, SigninSummary } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { PageParam, Reply } from './types'
-import { checked } from './schemas/checked'
+import { checked, checkedStored } from './schemas/checked'
 import { monthSignReply, signinSummary, signLogPage, signRankReply } from './schemas/lists'
 
 export interface MonthSignParams {
@@ -36,9 +36,9 @@ export const signinConfig = (): Reply<SigninSummary> => checked(signinSummary, r
 export const monthSign = (params: MonthSignParams = {}): Reply<MonthSignData> =>
   checked(monthSignReply, request<MonthSignData>('GET', '/addons/signin/api.index/monthSign', params))
 
-export const dosign = (): Reply<SignActionData> => checked(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/dosign'))
+export const dosign = (): Reply<SignActionData | null> => checkedStored(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/dosign'))
 
-export const fillup = (params: FillupParams): Reply<SignActionData> => checked(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/fillup', params))
+export const fillup = (params: FillupParams): Reply<SignActionData | null> => checkedStored(signinSummary, request<SignActionData>('GET', '/addons/signin/api.index/fillup', params))
 
 export const signRank = (): Reply<SigninRank> => checked(signRankReply, request<SigninRank>('GET', '/addons/signin/api.index/rank'))
 

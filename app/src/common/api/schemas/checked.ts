@@ -23,3 +23,17 @@ export async function checked<T>(schema: ReplySchema, reply: Reply<T>): Reply<T>
   toast(BAD_REPLY)
   return null
 }
+
+/**
+ * For calls that store something (a sign-in, a fill-up): a code-1 reply whose `data` does not fit
+ * stays a success with `data` null, since what was stored must never be reported as failed; the
+ * screen then reads its state again.
+ */
+export async function checkedStored<T>(schema: ReplySchema, reply: Reply<T>): Reply<T | null> {
+  const res = await reply
+  if (!res || res.code !== 1) return res
+  const result = v.safeParse(schema, res.data)
+  if (result.success) return { ...res, data: result.output as T }
+  console.error('[api] reply does not fit', v.summarize(result.issues))
+  return { ...res, data: null }
+}
