@@ -77,11 +77,11 @@ describe('the cropper result', () => {
     handBackAvatar('blob:one')
     handBackAvatar('blob:two')
     await flushPromises()
-    expect(goUpload).toHaveBeenCalledExactlyOnceWith({ filePath: 'blob:one' })
+    expect(goUpload).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ filePath: 'blob:one' }))
     expect(got).toHaveBeenCalledExactlyOnceWith('/uploads/20260101/x.jpg', 'blob:one')
   })
 
-  it('leaves nothing pending when the screen is shown again without a result, and reports a failed upload', async () => {
+  it('leaves nothing pending when the screen is shown again without a result; a failed upload says why and is sent again', async () => {
     const pick = useAvatarPick()
     const got = vi.fn()
     pick.pick(got)
@@ -93,6 +93,22 @@ describe('the cropper result', () => {
     vi.mocked(goUpload).mockResolvedValue({ ok: false, error: new Error('offline'), reason: 'network' })
     pick.pick(got)
     handBackAvatar('blob:again')
+    await flushPromises()
+    expect(pick.upload.failureText.value).toBe('网络错误，点按重试')
+    expect(got).not.toHaveBeenCalled()
+
+    vi.mocked(goUpload).mockResolvedValue({ ok: true, reply: uploaded })
+    pick.retry()
+    await flushPromises()
+    expect(vi.mocked(goUpload).mock.calls.map(([p]) => p.filePath)).toEqual(['blob:again', 'blob:again'])
+    expect(got).toHaveBeenCalledExactlyOnceWith('/uploads/20260101/x.jpg', 'blob:again')
+  })
+
+  it('a refused upload is told', async () => {
+    vi.mocked(goUpload).mockResolvedValue({ ok: true, reply: reply(0, '文件类型不允许', { url: '', fullurl: '' }) })
+    const got = vi.fn()
+    useAvatarPick().pick(got)
+    handBackAvatar('blob:one')
     await flushPromises()
     expect(toast).toHaveBeenCalledExactlyOnceWith('上传失败！')
     expect(got).not.toHaveBeenCalled()
