@@ -3,17 +3,14 @@ import type { ArticleRow, CategoryRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import type { ArticleRecord } from '../views/contract'
-import { type ListQuery, type Page, listPage } from '../views/page'
+import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
 
 const articleListTypes = ['new', 'hot', 'paid', 'free'] as const
 export type ArticleListType = (typeof articleListTypes)[number]
 
-export interface ArticleFilter {
+export interface ArticleFilter extends ContentFilter {
   type: ArticleListType
-  category: number
-  tagId: number
-  zoneId: number
   /** Pinned articles lead the feed. */
   pinnedFirst: boolean
 }
@@ -33,18 +30,7 @@ export function articleQuery(viewer: Viewer, filter: ArticleFilter): ListQuery {
   const { where, args } = listedArticleSql(viewer)
   if (filter.type === 'paid') where.push('(a.price > 0 OR a.score > 0)')
   if (filter.type === 'free') where.push('a.price = 0 AND a.score = 0')
-  if (filter.category > 0) {
-    where.push('a.category_id = ?')
-    args.push(filter.category)
-  }
-  if (filter.tagId > 0) {
-    where.push('a.id IN (SELECT article_id FROM article_tags WHERE tag_id = ?)')
-    args.push(filter.tagId)
-  }
-  if (filter.zoneId > 0) {
-    where.push('a.zone_id = ?')
-    args.push(filter.zoneId)
-  }
+  addContentFilter({ where, args }, 'a', 'article_tags', 'article_id', filter)
   const order = (filter.pinnedFirst ? "(a.flag = 'top') DESC, " : '') + (filter.type === 'hot' ? 'a.views DESC, a.voteup DESC, a.id DESC' : 'a.createtime DESC, a.id DESC')
   return { where, args, order }
 }

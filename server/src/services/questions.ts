@@ -3,18 +3,15 @@ import type { AnswerRow, QuestionRow } from '../db/types'
 import { refuse } from '../http/envelope'
 import type { Viewer } from '../views/records'
 import type { QuestionRecord } from '../views/contract'
-import { type ListQuery, type Page, listPage } from '../views/page'
+import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
 
 const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
 
-export interface QuestionFilter {
+export interface QuestionFilter extends ContentFilter {
   type: QuestionListType
-  category: number
-  tagId: number
-  zoneId: number
   /** Pinned questions lead the feed. */
   pinnedFirst: boolean
 }
@@ -43,18 +40,7 @@ export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery
   if (filter.type === 'price') where.push('(q.price > 0 OR q.score > 0)')
   if (filter.type === 'solved') where.push('q.best_answer_id > 0')
   if (filter.type === 'unanswered') where.push('q.answers = 0')
-  if (filter.category > 0) {
-    where.push('q.category_id = ?')
-    args.push(filter.category)
-  }
-  if (filter.tagId > 0) {
-    where.push('q.id IN (SELECT question_id FROM question_tags WHERE tag_id = ?)')
-    args.push(filter.tagId)
-  }
-  if (filter.zoneId > 0) {
-    where.push('q.zone_id = ?')
-    args.push(filter.zoneId)
-  }
+  addContentFilter({ where, args }, 'q', 'question_tags', 'question_id', filter)
   return { where, args, order: (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type] }
 }
 

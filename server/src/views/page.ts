@@ -45,6 +45,32 @@ export interface ListQuery {
   orderArgs?: unknown[]
 }
 
+/** What both content lists filter by: a category, a topic and a zone (0: any). */
+export interface ContentFilter {
+  category: number
+  tagId: number
+  zoneId: number
+}
+
+/**
+ * Adds the category, topic and zone conditions of a content list of `alias`; its topics are in
+ * `tagTable` under `idColumn` (fixed names, never request values).
+ */
+export function addContentFilter(query: Pick<ListQuery, 'where' | 'args'>, alias: string, tagTable: string, idColumn: string, filter: ContentFilter): void {
+  if (filter.category > 0) {
+    query.where.push(`${alias}.category_id = ?`)
+    query.args.push(filter.category)
+  }
+  if (filter.tagId > 0) {
+    query.where.push(`${alias}.id IN (SELECT ${idColumn} FROM ${tagTable} WHERE tag_id = ?)`)
+    query.args.push(filter.tagId)
+  }
+  if (filter.zoneId > 0) {
+    query.where.push(`${alias}.zone_id = ?`)
+    query.args.push(filter.zoneId)
+  }
+}
+
 /** One page of a list read with `query` from `table alias`, each row turned into its record. */
 export function listPage<Row, Rec>(db: Db, table: string, alias: string, query: ListQuery, page: number, simple: boolean, record: (row: Row) => Rec): Page<Rec> {
   const from = `${table} ${alias} WHERE ${query.where.join(' AND ')}`
