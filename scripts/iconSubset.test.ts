@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { drawableIcons, dropIconRules, iconGlyphs, subsetIconFont, type Subsetter } from './iconSubset.ts'
+import { drawableIcons, dropIconRules, iconGlyphs, subsetIconFont, unreadIcons, type Subsetter } from './iconSubset.ts'
 
 // The kit's source writes escapes; the minified build writes the characters themselves.
 const css = [
@@ -26,6 +26,11 @@ describe('icon glyphs of the stylesheet', () => {
       cross: '\ue6c9',
       'label-o': '\ue715',
     })
+  })
+
+  it('names the icons of rules it cannot read, so that they are not cut', () => {
+    expect(unreadIcons(css)).toEqual([])
+    expect(unreadIcons('.van-icon-aim:before,.van-icon-add:before{content:"\\e600"}.van-icon-bag::before{content:var(--x)}')).toEqual(['aim', 'bag'])
   })
 
   it('drops the rules of the icons not kept and leaves every other rule', () => {

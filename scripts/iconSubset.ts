@@ -30,6 +30,13 @@ export function iconGlyphs(css: string): Map<string, string> {
   return glyphs
 }
 
+/** Icons the stylesheet names in a form `iconGlyphs` does not read (a grouped selector, say): cutting them would blank them. */
+export function unreadIcons(css: string): string[] {
+  const glyphs = iconGlyphs(css)
+  const named = new Set(Array.from(css.matchAll(/\.van-icon-([a-z0-9-]+):{1,2}before\b/g), ([, name]) => name))
+  return [...named].filter((name) => !glyphs.has(name))
+}
+
 /** Drops the `:before` rules of the icons not kept, so the stylesheet names no glyph the font lacks. */
 export function dropIconRules(css: string, kept: ReadonlySet<string>): string {
   return css.replace(iconRule, (rule, name: string) => (kept.has(name) ? rule : ''))

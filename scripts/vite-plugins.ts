@@ -5,7 +5,7 @@ import path from 'node:path'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
-import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont } from './iconSubset.ts'
+import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont, unreadIcons, type IconFont } from './iconSubset.ts'
 
 const fontFace = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
 const embeddedWoff2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -43,7 +43,10 @@ export function iconFontFile(): Plugin {
           const data = face && embeddedWoff2.exec(face)?.[1]
           if (!face || !data) continue
           const whole = Buffer.from(data, 'base64')
-          const icons = await subsetIconFont(whole, text)
+          const unread = sheets.flatMap((each) => unreadIcons(each.source))
+          const icons: IconFont = unread.length
+            ? { font: whole, cut: false, reason: `the stylesheet names icons in rules we do not read: ${unread.join(', ')}` }
+            : await subsetIconFont(whole, text)
           if (icons.cut) {
             this.info(`icon font: ${drawn.size} of ${glyphs.size} glyphs, ${whole.length} → ${icons.font.length} bytes`)
           } else {
