@@ -4,9 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { htmlSettings, iconFontFile, precompress } from './scripts/vite-plugins.ts'
+import { deferredEntry, htmlSettings, iconFontFile, precompress } from './scripts/vite-plugins.ts'
 import { pwaOptions } from './scripts/pwa.ts'
 import { remText } from './scripts/remText.ts'
+
+/** Code that two or more screens import: the kit's components and our shared pieces. */
+const sharedKit = /node_modules|[\\/]app[\\/]src[\\/](components|common|platform|store)[\\/]/
+/** The heavy tools, loaded only when a member starts writing, picking or recording. */
+const onUse = /quill|parchment|eventemitter3|lodash|turndown|cropper|recorder|wav-encoder|qrcode|ColorPicker|[\\/]Editor[\\/]Editor\.vue/
 
 // The stand-in server the dev server forwards API and upload calls to.
 const devApi = process.env.MELORIN_DEV_API ?? 'http://localhost:8080'
@@ -20,6 +25,7 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component, never the whole kit.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     htmlSettings(),
+    deferredEntry(),
     iconFontFile(),
     VitePWA(pwaOptions),
     precompress(),
@@ -32,6 +38,20 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./app/dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the first screen needs stays in the first bundle.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            // Everything else that two screens share travels as one file: left to itself the bundler
+            // cuts it into a hundred pieces of a few hundred bytes, and a phone pays a round trip
+            // for each (a screen opened cold waited for 55 files). The heavy tools keep their own.
+            { name: 'kit', test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -99,7 +99,8 @@ test('the balance log scrolls to its end', async ({ page, baseURL }) => {
     await page.waitForTimeout(300)
   }
   await expect(end).toHaveText('没有更多了')
-  expect(await rows.count()).toBeGreaterThan(20)
+  // a long list draws only the rows near the screen: the list itself says how many it holds
+  expect(Number(await screen.locator('.paged-list').getAttribute('data-count'))).toBeGreaterThan(20)
   await expect(rows.first().locator('.log-title')).toHaveText(/^￥ -?\d/)
 })
 

@@ -178,8 +178,8 @@ function lighthouseReport(targets: Target[]): string[] {
   }
   out.push(`  LCP feed / floor: ${(feedLcp / floorLcp).toFixed(2)} (${ms(feedLcp)} / ${ms(floorLcp)}; goal ≤ 1.4)`)
   out.push('')
-  out.push('First load of the feed as transferred (Lighthouse network records up to the load event, median)')
-  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS after the load event (prefetch, lazy code) ${kb(median(feed.results.map((r) => r.laterJs)))}`)
+  out.push('First load of the feed as transferred (Lighthouse network records up to 2 s after the load event, median)')
+  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS asked for later (the prefetch of the next screens) ${kb(median(feed.results.map((r) => r.laterJs)))}`)
   return out
 }
 

@@ -160,3 +160,55 @@ export function htmlSettings(): Plugin {
   }
 }
 
+
+const entryScript = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const modulePreload = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+/** The longest the app's code waits for the shell's picture, whatever happens to it. */
+const HOLD_AT_MOST = 1200
+
+/**
+ * On the feed the shell shows the first carousel picture before any of our code has run: the app's
+ * code is asked for only once that picture is drawn, so that neither its download nor its first
+ * mount stand between the page and its largest paint (the inline launch script sets
+ * `window.__melorinHold` when there is such a picture, and it never waits longer than
+ * HOLD_AT_MOST). Every other page asks for the code at once, as a plain module script would.
+ */
+export function deferredEntry(): Plugin {
+  return {
+    name: 'melorin:deferred-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const found = entryScript.exec(html)
+        if (!found) throw new Error('index.html: the entry script is missing')
+        const preloads = [...html.matchAll(modulePreload)].map((m) => m[1])
+        const start = [
+          '<script>',
+          ';(function () {',
+          '  var started = false;',
+          '  function add(rel, src) {',
+          "    var el = document.createElement(rel === 'script' ? 'script' : 'link');",
+          "    el.crossOrigin = 'anonymous';",
+          "    if (rel === 'script') { el.type = 'module'; el.src = src } else { el.rel = rel; el.href = src }",
+          '    document.head.appendChild(el);',
+          '  }',
+          '  function start() {',
+          '    if (started) return;',
+          '    started = true;',
+          `    var preloads = ${JSON.stringify(preloads)};`,
+          "    for (var i = 0; i < preloads.length; i++) add('modulepreload', preloads[i]);",
+          `    add('script', ${JSON.stringify(found[1])});`,
+          '  }',
+          '  var hold = window.__melorinHold;',
+          "  if (!hold || typeof hold.then !== 'function') return start();",
+          '  hold.then(start, start);',
+          `  setTimeout(start, ${HOLD_AT_MOST});`,
+          '})()',
+          '</script>',
+        ].join('\n')
+        return html.replace(found[0], '').replace(modulePreload, '').replace('</body>', `${start}\n</body>`)
+      },
+    },
+  }
+}

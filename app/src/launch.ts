@@ -1,4 +1,5 @@
-import { getConfig } from '@/common/api'
+// The first bundle takes only the calls of the first screen, not the whole catalogue.
+import { getConfig } from '@/common/api/common'
 import type { Config } from '@/common/records'
 import { okOrToast } from '@/common/reply'
 import { isRecord } from '@/common/util/guards'
@@ -21,6 +22,9 @@ export async function launch(store: AppStore): Promise<void> {
   setStorage(CONFIG_KEY, res.data)
 }
 
+/** After the load event: the first screen's own pictures and replies come first. */
+const PREFETCH_AFTER_LOAD = 2500
+
 /**
  * Once the first screen is drawn and the phone is idle, the code of the screens a member most
  * likely opens next is fetched, so that opening one draws at once.
@@ -28,7 +32,8 @@ export async function launch(store: AppStore): Promise<void> {
 export function prefetchWhenIdle(loaders: Array<() => Promise<unknown>>): void {
   if (typeof window === 'undefined') return
   const run = () => loaders.forEach((load) => void load().catch(() => {}))
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 4000 }) : setTimeout(run, 2000))
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 4000 }) : run())
+  const idle = () => setTimeout(whenIdle, PREFETCH_AFTER_LOAD)
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', idle, { once: true })
 }

@@ -8,16 +8,22 @@ export interface LighthouseRun {
   lcp: number
   tbt: number
   cls: number
-  /** Bytes as they came over the wire, from Lighthouse's network records. */
-  /** Asked for before the load event: what the first screen waits for. */
+  /**
+   * Bytes as they came over the wire, from Lighthouse's network records: what the first screen
+   * asks for, up to FIRST_LOAD after the load event (the feed's code is asked for only once the
+   * shell has drawn, which may be after the load event).
+   */
   transferred: { js: number; css: number; font: number; total: number }
-  /** JS asked for after the load event: prefetches and code loaded on the way. */
+  /** JS asked for later: the prefetch of the next screens. */
   laterJs: number
   /** What moved, with its share of the layout shift: where to look when CLS is above its goal. */
   shifts: string[]
   /** The LCP element and its phases (time to first byte, load delay, load time, render delay). */
   lcpElement: string
 }
+
+/** The app prefetches the next screens 2.5 s after the load event: what comes before is the first load. */
+const FIRST_LOAD = 2000
 
 interface ShiftItem {
   node?: { selector?: string; snippet?: string }
@@ -39,11 +45,11 @@ export async function lighthouseRun(url: string, page: Page): Promise<Lighthouse
   const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined
   // Only what the page itself asked for; a service worker's precache fills in behind it.
   const metrics = lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined
-  const loadAt = metrics?.items?.[0]?.observedLoad ?? Infinity
+  const firstLoadEnd = (metrics?.items?.[0]?.observedLoad ?? Infinity) + FIRST_LOAD
   const pageItems = (details?.items ?? []).filter((i) => (i.sessionTargetType ?? 'page') === 'page')
-  const items = pageItems.filter((i) => (i.networkRequestTime ?? 0) <= loadAt)
+  const items = pageItems.filter((i) => (i.networkRequestTime ?? 0) <= firstLoadEnd)
   const bytes = (type?: string) => items.filter((i) => !type || i.resourceType === type).reduce((n, i) => n + (i.transferSize ?? 0), 0)
-  const laterJs = pageItems.filter((i) => (i.networkRequestTime ?? 0) > loadAt && i.resourceType === 'Script').reduce((n, i) => n + (i.transferSize ?? 0), 0)
+  const laterJs = pageItems.filter((i) => (i.networkRequestTime ?? 0) > firstLoadEnd && i.resourceType === 'Script').reduce((n, i) => n + (i.transferSize ?? 0), 0)
   return {
     score: (lhr.categories.performance.score ?? 0) * 100,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? 0,

@@ -1,4 +1,5 @@
 // Mounting a screen as the stack would: inside its screen entry, with load and show fired.
+import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { screenKey, type ScreenDef } from '@/platform/stack'
@@ -32,6 +33,9 @@ export async function mountScreen(component: Component, options: ScreenOptions):
     entry.fire('load', entry.query)
     entry.fire('show')
   }
+  await flushPromises()
+  // parts loaded on first use (a list's empty and failed states) come in
+  await vi.dynamicImportSettled()
   await flushPromises()
   return { wrapper, entry }
 }

@@ -2,7 +2,8 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { request } from '@/common/http/request'
-import { api } from './index'
+import * as api from './index'
+import * as diy from './diy'
 import { catalogueRows, catalogueTable } from './catalogueTable'
 
 vi.mock('@/common/http/request', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/common/http/request')>()), request: vi.fn(async () => null) }))
@@ -11,7 +12,8 @@ vi.mock('@/common/http/request', async (importOriginal) => ({ ...(await importOr
 async function catalogue(): Promise<Array<{ name: string; method: string; path: string }>> {
   const found: Array<{ name: string; method: string; path: string }> = []
   for (const [name, call] of Object.entries(api)) {
-    if (typeof call !== 'function') continue
+    // the page designer's calls go through their own client
+    if (typeof call !== 'function' || name in diy) continue
     vi.mocked(request).mockClear()
     await (call as (params: unknown) => Promise<unknown>)({})
     const sent = vi.mocked(request).mock.calls[0]

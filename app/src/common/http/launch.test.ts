@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHttp, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
 import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
+import { deferredEntry } from '../../../../scripts/vite-plugins'
 
 const BASE = 'https://api.melorin.test'
 
@@ -127,5 +128,64 @@ describe('the launch hand-over', () => {
     const sent = stubPageFetch(async () => ({ body: envelope('x'), token: '' }))
     runInlineScript()
     expect(sent.map((c) => c.url)).toEqual(urls.map((u) => BASE + u))
+  })
+})
+
+describe("the app's code on the feed", () => {
+  const boot = /<div id="boot"[\s\S]*?<\/div><\/div>(?=\s*<script>)/.exec(html)?.[0] ?? ''
+  const entry = '/assets/index-test.js'
+  // The start script exactly as the build writes it into index.html.
+  const built = String(
+    (deferredEntry().transformIndexHtml as { handler: (html: string) => string }).handler(
+      `<html><head><script type="module" crossorigin src="${entry}"></script>\n<link rel="modulepreload" crossorigin href="/assets/kit.js">\n</head><body></body></html>`,
+    ),
+  )
+  const startScript = /<script>([\s\S]*?)<\/script>/.exec(built)?.[1] ?? ''
+  // What the start script adds to the head, kept out of the page (happy-dom would try to load it).
+  let added: HTMLElement[] = []
+  const started = () => added.some((el) => el instanceof HTMLScriptElement && el.type === 'module' && el.getAttribute('src') === entry)
+  const configWith = (image: string) => ({ code: 1, msg: '', data: { blockList: image ? [{ title: '', image }] : [] } })
+
+  beforeEach(() => {
+    added = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(el: T): T => (added.push(el as unknown as HTMLElement), el))
+    document.body.innerHTML = boot
+    delete window.__melorinHold
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+
+  it('runs once the shell has drawn the first picture, with the preloads of its imports', async () => {
+    stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith('/uploads/banner.png') : envelope('x'), token: '' }))
+    runInlineScript()
+    new Function(startScript)()
+    await vi.waitFor(() => expect(document.querySelector('#boot-swipe img')).not.toBeNull())
+    expect(started()).toBe(false)
+    document.querySelector('#boot-swipe img')?.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(started()).toBe(true))
+    expect(added.find((el) => el instanceof HTMLLinkElement && el.rel === 'modulepreload')?.getAttribute('href')).toBe('/assets/kit.js')
+    expect(built).not.toContain(`src="${entry}"`)
+  })
+
+  it.each([
+    { name: 'without a picture to show', path: '/', image: '' },
+    { name: 'on another screen', path: '/pages/login/login', image: '/uploads/banner.png' },
+  ])('runs at once $name', async ({ path, image }) => {
+    history.replaceState(null, '', path)
+    stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith(image) : envelope('x'), token: '' }))
+    runInlineScript()
+    new Function(startScript)()
+    await vi.waitFor(() => expect(started()).toBe(true))
+  })
+
+  it('never waits long for a picture that does not come', async () => {
+    vi.useFakeTimers()
+    window.__melorinHold = new Promise(() => {})
+    new Function(startScript)()
+    expect(started()).toBe(false)
+    vi.advanceTimersByTime(1200)
+    expect(started()).toBe(true)
   })
 })

@@ -23,6 +23,8 @@ export interface EarlyCall {
 declare global {
   interface Window {
     __melorinLaunch?: EarlyCall[]
+    /** Set by the inline script while the shell's picture is on its way; the build's start script waits for it. */
+    __melorinHold?: Promise<void>
   }
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { Page } from '@/common/records'
@@ -66,11 +66,18 @@ describe('a list on its screen', () => {
     expect(count()).toBe(20)
     expect(asked).toEqual([1, 2])
 
-    // and the bottom still answers after coming back
+    // and the bottom still answers after coming back; past two pages the rows turn virtual
+    expect(again.findAll('.paged-list-item')).toHaveLength(20)
     g.scrollTop = 2900
     await again.find('.screen-body').trigger('scroll')
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(asked).toEqual([1, 2, 3])
+    expect(count()).toBe(30)
+    expect(again.findAll('.paged-list-item')).toHaveLength(0)
+    expect(again.findAll('.paged-list-row').length).toBeGreaterThan(0)
+    expect((again.find('.screen-body').element as HTMLElement).scrollTop).toBe(2900)
     w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import type { Page } from '@/common/records'
@@ -37,6 +37,8 @@ describe('PagedList', () => {
   ])('shows "$text" when the first page is empty or failed', async ({ reply, text }) => {
     const { wrapper, pager } = host([reply])
     await pager.loadFirst()
+    // the empty and failed states come in their own chunk
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.text()).toContain(text)
   })

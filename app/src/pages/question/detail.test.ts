@@ -156,6 +156,8 @@ describe('question detail screen', () => {
     expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报'])
     vi.advanceTimersByTime(1000)
     await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.text()).toContain('暂无回答~')
     w.unmount()
     document.body.innerHTML = ''

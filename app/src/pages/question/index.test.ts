@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Category, Envelope, Page, Question } from '@/common/records'
-import { getQuestionIndex, getQuestionList, type QuestionIndexData } from '@/common/api'
+import { getQuestionIndex, getQuestionList, type QuestionIndexData } from '@/common/api/question'
 import { toast } from '@/common/toast'
 import type { ScreenEntry } from '@/platform/stack/stack'
 import { deferred, fullPage, mountScreen, ok, question } from '@/testing'
 import { useAppStore } from '@/store'
 import Feed from './index.vue'
 
-vi.mock('@/common/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/api')>()),
+vi.mock('@/common/api/question', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/api/question')>()),
   getQuestionIndex: vi.fn(),
   getQuestionList: vi.fn(),
 }))
@@ -51,6 +51,16 @@ describe('question feed', () => {
     expect(categoryTabs(w).map((t) => t.text())).toEqual(['全部', '分类1', '分类2'])
     expect(w.find('.q-title').attributes('style')).toContain('font-weight: bold')
     expect(w.find('.load-more').attributes('data-status')).toBe('nomore')
+  })
+
+  it('holds the category row\'s place with "全部" while the first page is on its way, so nothing below it moves', async () => {
+    const first = deferred<Awaited<ReturnType<typeof getQuestionIndex>>>()
+    vi.mocked(getQuestionIndex).mockReturnValueOnce(first.promise)
+    const w = await open()
+    expect(categoryTabs(w).map((t) => t.text())).toEqual(['全部'])
+    first.resolve(index({ data: [question({ id: 1 })], current_page: 1, last_page: 1 }))
+    await flushPromises()
+    expect(categoryTabs(w).map((t) => t.text())).toEqual(['全部', '分类1', '分类2'])
   })
 
   it.each([

@@ -135,6 +135,9 @@ async function open(screen: Component, path: string, query: Record<string, strin
   await flushPromises()
   vi.advanceTimersByTime(1500)
   await flushPromises()
+  // a list's empty and failed states come in their own chunk
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return mounted
 }
 
