@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
-import { drawableIcons, dropIconRules, iconGlyphs, subsetIconFont, unreadIcons, type Subsetter } from './iconSubset.ts'
+import { drawableIcons, dropIconRules, iconGlyphs, subsetIconFont, unreadIcons, type Subsetter } from './iconSubset'
 
 // The kit's source writes escapes; the minified build writes the characters themselves.
 const css = [

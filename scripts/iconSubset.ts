@@ -1,6 +1,6 @@
 // Cuts the kit's icon font down to the glyphs the built app can draw. The kit draws an icon by the
 // class `van-icon-<name>`, whose `:before` rule holds the glyph's private-use character.
-import subsetFont from 'subset-font'
+import { createRequire } from 'node:module'
 
 /** Icon names our code or the kit's builds at run time from a prefix (the cell's `arrow-${direction}`). */
 export const ICON_FAMILIES: readonly string[] = ['arrow']
@@ -73,6 +73,8 @@ export type Subsetter = (font: Buffer, text: string, options: { targetFormat: 'w
 
 export type IconFont = { font: Buffer; cut: true } | { font: Buffer; cut: false; reason: string }
 
+// The library ships no types: this is the one call we make.
+const subsetFont = createRequire(import.meta.url)('subset-font') as Subsetter
 const woff2Signature = 'wOF2'
 
 /**

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
-import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont, unreadIcons, type IconFont } from './iconSubset.ts'
+import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont, unreadIcons, type IconFont } from './iconSubset'
 
 const fontFace = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
 const embeddedWoff2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
