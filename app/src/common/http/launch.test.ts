@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installHttp, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
 import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
-import { deferredEntry } from '../../../../scripts/vite-plugins'
+import { screenFiles, startScript } from '../../../../scripts/deferredEntry'
 
 const BASE = 'https://api.melorin.test'
 
@@ -134,13 +134,18 @@ describe('the launch hand-over', () => {
 describe("the app's code on the feed", () => {
   const boot = /<div id="boot"[\s\S]*?<\/div><\/div>(?=\s*<script>)/.exec(html)?.[0] ?? ''
   const entry = '/assets/index-test.js'
+  // A build of three chunks: the first bundle, one screen and the kit it shares with others.
+  const chunk = (fileName: string, more: object) => ({ type: 'chunk', fileName, imports: [], dynamicImports: [], isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set<string>() }, ...more })
+  const bundle = {
+    'index.js': chunk('index.js', { isEntry: true, imports: ['runtime.js'], dynamicImports: ['login.js'] }),
+    'runtime.js': chunk('runtime.js', {}),
+    'login.js': chunk('login.js', { facadeModuleId: '/w/app/src/pages/login/login.vue', imports: ['kit.js', 'runtime.js'], viteMetadata: { importedCss: new Set(['login.css']) } }),
+    'kit.js': chunk('kit.js', { imports: ['runtime.js'], viteMetadata: { importedCss: new Set(['kit.css']) } }),
+  } as unknown as Parameters<typeof screenFiles>[0]
+  const own = screenFiles(bundle, '/assets/')
   // The start script exactly as the build writes it into index.html.
-  const built = String(
-    (deferredEntry().transformIndexHtml as { handler: (html: string) => string }).handler(
-      `<html><head><script type="module" crossorigin src="${entry}"></script>\n<link rel="modulepreload" crossorigin href="/assets/kit.js">\n</head><body></body></html>`,
-    ),
-  )
-  const startScript = /<script>([\s\S]*?)<\/script>/.exec(built)?.[1] ?? ''
+  const built = startScript(entry, ['/assets/kit.js'], own)
+  const start = /<script>([\s\S]*?)<\/script>/.exec(built)?.[1] ?? ''
   // What the start script adds to the head, kept out of the page (happy-dom would try to load it).
   let added: HTMLElement[] = []
   const started = () => added.some((el) => el instanceof HTMLScriptElement && el.type === 'module' && el.getAttribute('src') === entry)
@@ -160,30 +165,31 @@ describe("the app's code on the feed", () => {
   it('runs once the shell has drawn the first picture, with the preloads of its imports', async () => {
     stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith('/uploads/banner.png') : envelope('x'), token: '' }))
     runInlineScript()
-    new Function(startScript)()
+    new Function(start)()
     await vi.waitFor(() => expect(document.querySelector('#boot-swipe img')).not.toBeNull())
     expect(started()).toBe(false)
     document.querySelector('#boot-swipe img')?.dispatchEvent(new Event('load'))
     await vi.waitFor(() => expect(started()).toBe(true))
     expect(added.find((el) => el instanceof HTMLLinkElement && el.rel === 'modulepreload')?.getAttribute('href')).toBe('/assets/kit.js')
-    expect(built).not.toContain(`src="${entry}"`)
   })
 
   it.each([
-    { name: 'without a picture to show', path: '/', image: '' },
-    { name: 'on another screen', path: '/pages/login/login', image: '/uploads/banner.png' },
-  ])('runs at once $name', async ({ path, image }) => {
+    { name: 'without a picture to show', path: '/', image: '', files: [] },
+    { name: 'on another screen, with the files of that screen', path: '/pages/login/login', image: '/uploads/banner.png', files: ['/assets/login.js', '/assets/kit.js', '/assets/login.css', '/assets/kit.css'] },
+  ])('runs at once $name', async ({ path, image, files }) => {
     history.replaceState(null, '', path)
     stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith(image) : envelope('x'), token: '' }))
     runInlineScript()
-    new Function(startScript)()
+    new Function(start)()
     await vi.waitFor(() => expect(started()).toBe(true))
+    const asked = added.filter((el): el is HTMLLinkElement => el instanceof HTMLLinkElement).slice(1)
+    expect(asked.map((el) => [el.rel, el.getAttribute('href')])).toEqual(files.map((f) => [f.endsWith('.css') ? 'stylesheet' : 'modulepreload', f]))
   })
 
   it('never waits long for a picture that does not come', async () => {
     vi.useFakeTimers()
     window.__melorinHold = new Promise(() => {})
-    new Function(startScript)()
+    new Function(start)()
     expect(started()).toBe(false)
     vi.advanceTimersByTime(1200)
     expect(started()).toBe(true)
