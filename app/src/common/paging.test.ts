@@ -210,10 +210,13 @@ describe('usePaginator', () => {
     expect(p.items.value).toEqual(['b1'])
   })
 
-  it('hands out reactive rows, so that a card changing its record in place redraws', async () => {
-    const p = usePaginator<{ id: number; voteup: number }>({ fetchPage: async (n) => full([{ id: n, voteup: 0 }], n, 2), simple: false })
+  it.each([
+    { name: 'reactive rows, so that a card changing its record in place redraws', plainRows: undefined, reactive: true },
+    { name: 'plain rows to a feed that only reads them', plainRows: true, reactive: false },
+  ])('hands out $name', async ({ plainRows, reactive }) => {
+    const p = usePaginator<{ id: number; voteup: number }>({ fetchPage: async (n) => full([{ id: n, voteup: 0 }], n, 2), simple: false, plainRows })
     await p.loadFirst()
     await p.loadNext()
-    expect(p.items.value.every((row) => isReactive(row))).toBe(true)
+    expect(p.items.value.map((row) => isReactive(row))).toEqual([reactive, reactive])
   })
 })

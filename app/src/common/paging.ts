@@ -26,6 +26,11 @@ export interface PaginatorOptions<T> {
   simple: boolean | (() => boolean)
   /** Applied to every received item before it is shown (title styles). */
   prepare?: (item: T) => T
+  /**
+   * The rows are only read (a feed of cards that change nothing in them): they stay plain objects,
+   * sparing a proxy and its dependency maps for every row scrolled past in a long feed.
+   */
+  plainRows?: boolean
 }
 
 export interface Paginator<T> {
@@ -87,7 +92,10 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
 
   // The list itself is shallow, so that a next page does not walk every row; the rows are reactive,
   // since cards change the records they are given in place (a vote, a collect, an opened thread).
-  const live = (item: T): T => (typeof item === 'object' && item !== null ? (reactive(item) as T) : item)
+  // Plain rows are copied once through JSON: the reply check builds its records key by key, which
+  // the engine keeps, past a dozen keys, in a dictionary three times the size of an object it reads
+  // from JSON. A long feed holds thousands of them.
+  const live = (item: T): T => (typeof item !== 'object' || item === null ? item : options.plainRows ? (JSON.parse(JSON.stringify(item)) as T) : (reactive(item) as T))
   const prepare = (list: readonly T[] | undefined): T[] => {
     const arr = Array.isArray(list) ? list : []
     return (options.prepare ? arr.map(options.prepare) : arr).map(live)
