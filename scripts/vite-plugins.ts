@@ -87,7 +87,7 @@ function rehashed(fileName: string, source: string): string {
   return `${stem}-${hash}${ext}`
 }
 
-/** Points the chunks, their style lists and the pages at the renamed files. */
+/** Points the chunks, their style lists, the pages and the build manifest at the renamed files. */
 function renameReferences(bundle: Rolldown.OutputBundle, renamed: ReadonlyMap<string, string>): void {
   if (renamed.size === 0) return
   const rename = (text: string) => [...renamed].reduce((out, [from, to]) => out.replaceAll(from, to), text)
@@ -96,7 +96,7 @@ function renameReferences(bundle: Rolldown.OutputBundle, renamed: ReadonlyMap<st
       file.code = rename(file.code)
       const css = file.viteMetadata?.importedCss
       if (css) for (const [from, to] of renamed) if (css.delete(from)) css.add(to)
-    } else if (typeof file.source === 'string' && /\.(html|js|css)$/.test(file.fileName)) {
+    } else if (typeof file.source === 'string' && /\.(html|js|css|json)$/.test(file.fileName)) {
       file.source = rename(file.source)
     }
   }
