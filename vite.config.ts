@@ -39,6 +39,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./app/dist', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
+    // every browser we serve reads modulepreload links; the polyfill would be first-bundle weight
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

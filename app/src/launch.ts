@@ -5,6 +5,7 @@ import { okOrToast } from '@/common/reply'
 import { isRecord } from '@/common/util/guards'
 import { readStored, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
+import { afterFirstScreen } from '@/platform/afterFirstScreen'
 
 /** The last configuration received, kept so that the next launch starts from it while the fresh one arrives. */
 export const CONFIG_KEY = 'melorin_config'
@@ -22,18 +23,10 @@ export async function launch(store: AppStore): Promise<void> {
   setStorage(CONFIG_KEY, res.data)
 }
 
-/** After the load event: the first screen's own pictures and replies come first. */
-const PREFETCH_AFTER_LOAD = 2500
-
 /**
  * Once the first screen is drawn and the phone is idle, the code of the screens a member most
  * likely opens next is fetched, so that opening one draws at once.
  */
 export function prefetchWhenIdle(loaders: Array<() => Promise<unknown>>): void {
-  if (typeof window === 'undefined') return
-  const run = () => loaders.forEach((load) => void load().catch(() => {}))
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 4000 }) : run())
-  const idle = () => setTimeout(whenIdle, PREFETCH_AFTER_LOAD)
-  if (document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
+  afterFirstScreen(() => loaders.forEach((load) => void load().catch(() => {})))
 }

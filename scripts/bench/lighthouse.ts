@@ -22,7 +22,7 @@ export interface LighthouseRun {
   lcpElement: string
 }
 
-/** The app prefetches the next screens 2.5 s after the load event: what comes before is the first load. */
+/** The app prefetches the next screens and registers its service worker 2.5 s after the load event: what comes before is the first load. */
 const FIRST_LOAD = 2000
 
 interface ShiftItem {
