@@ -1,2 +1,2 @@
-export { default as Icon } from './Icon.vue'
-export type { IconName } from './Icon.vue'
+export { Icon } from './Icon'
+export type { IconName, IconProps } from './Icon'
