@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the screens of a small test stack */
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -20,8 +21,17 @@ const Feed = defineComponent({
     return () => h(PagedList<Row>, { pager }, { default: ({ item }: { item: Row }) => h('p', { class: 'row', style: 'height: 120px' }, item.name) })
   },
 })
+// Rows that may hold typed text (answers with their composers).
+const Answers = defineComponent({
+  setup() {
+    const pager = usePaginator<Row>({ fetchPage: async (n) => pageOf(n), simple: false })
+    void pager.loadFirst()
+    return () => h(PagedList<Row>, { pager, keepMounted: () => false }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
+  },
+})
 const screens: ScreenDef[] = [
   { path: '/pages/question/index', barTitle: '', tab: true, component: async () => Feed },
+  { path: '/pages/question/answers', barTitle: '', component: async () => Answers },
   { path: '/pages/question/detail', barTitle: '', component: async () => defineComponent({ render: () => h('p', '详情') }) },
 ]
 
@@ -78,6 +88,21 @@ describe('a list on its screen', () => {
     expect(again.findAll('.paged-list-item')).toHaveLength(0)
     expect(again.findAll('.paged-list-row').length).toBeGreaterThan(0)
     expect((again.find('.screen-body').element as HTMLElement).scrollTop).toBe(2900)
+    w.unmount()
+  })
+
+  it('draws a list whose rows may hold typed text virtually from its first row, so no later swap draws them anew', async () => {
+    startStack({ screens, entry: '/pages/question/index', tabBar: [] })
+    const w = mount(ScreenHost)
+    await flushPromises()
+    openScreen('/pages/question/answers')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const screen = w.find('[data-path="/pages/question/answers"]')
+    expect(screen.find('.paged-list').attributes('data-count')).toBe('10')
+    expect(screen.findAll('.paged-list-item')).toHaveLength(0)
+    expect(screen.find('.paged-list-rows').exists()).toBe(true)
     w.unmount()
   })
 })
