@@ -1,9 +1,9 @@
 /* eslint-disable vue/one-component-per-file -- the screens of a small test stack */
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import type { Page } from '@/common/records'
-import { usePaginator } from '@/common/paging'
+import { usePaginator, type Paginator } from '@/common/paging'
 import ScreenHost from '@/platform/stack/ScreenHost.vue'
 import { goBack, openScreen, startStack } from '@/platform/stack'
 import type { ScreenDef } from '@/platform/stack/types'
@@ -21,12 +21,15 @@ const Feed = defineComponent({
     return () => h(PagedList<Row>, { pager }, { default: ({ item }: { item: Row }) => h('p', { class: 'row', style: 'height: 120px' }, item.name) })
   },
 })
-// Rows that may hold typed text (answers with their composers).
+// Rows that may hold typed text (answers with their composers): the first one holds some while `typing`.
+const typing = ref(true)
+let answers: Paginator<Row> | null = null
 const Answers = defineComponent({
   setup() {
     const pager = usePaginator<Row>({ fetchPage: async (n) => pageOf(n), simple: false })
+    answers = pager
     void pager.loadFirst()
-    return () => h(PagedList<Row>, { pager, keepMounted: () => false }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
+    return () => h(PagedList<Row>, { pager, keepMounted: (row: Row) => typing.value && row.id === 100 }, { default: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
   },
 })
 const screens: ScreenDef[] = [
@@ -91,18 +94,26 @@ describe('a list on its screen', () => {
     w.unmount()
   })
 
-  it('draws a list whose rows may hold typed text virtually from its first row, so no later swap draws them anew', async () => {
+  it('keeps a long list drawn as it is while a row holds typed text, and turns it virtual once none does', async () => {
     startStack({ screens, entry: '/pages/question/index', tabBar: [] })
     const w = mount(ScreenHost)
     await flushPromises()
     openScreen('/pages/question/answers')
     await flushPromises()
+    await answers?.loadNext()
+    await answers?.loadNext()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    const screen = () => w.find('[data-path="/pages/question/answers"]')
+    expect(screen().find('.paged-list').attributes('data-count')).toBe('30')
+    expect(screen().findAll('.paged-list-item')).toHaveLength(30)
+
+    typing.value = false
+    await flushPromises()
     await vi.dynamicImportSettled()
     await flushPromises()
-    const screen = w.find('[data-path="/pages/question/answers"]')
-    expect(screen.find('.paged-list').attributes('data-count')).toBe('10')
-    expect(screen.findAll('.paged-list-item')).toHaveLength(0)
-    expect(screen.find('.paged-list-rows').exists()).toBe(true)
+    expect(screen().findAll('.paged-list-item')).toHaveLength(0)
+    expect(screen().find('.paged-list-rows').exists()).toBe(true)
     w.unmount()
   })
 })
