@@ -1,5 +1,5 @@
-// Build plugins of the client: the kit's icon font as its own file cut to the glyphs we draw, and the built files written
-// pre-compressed beside themselves for the server to send as they are.
+// Build plugins of the client: the kit's icon font as its own file cut to the glyphs we draw, and
+// the built files written pre-compressed beside themselves for the server to send as they are.
 import fs from 'node:fs'
 import path from 'node:path'
 import { createHash } from 'node:crypto'
@@ -37,13 +37,13 @@ export function iconFontFile(): Plugin {
         const drawn = drawableIcons(glyphs.keys(), chunks, { families: ICON_FAMILIES, keep: ICON_KEEP })
         const text = [...drawn].map((name) => glyphs.get(name)).join('')
         const before = new Map(sheets.map((sheet) => [sheet, sheet.source]))
+        const unread = sheets.flatMap((each) => unreadIcons(each.source))
         let cut: boolean | undefined
         for (const sheet of sheets) {
           const face = fontFace.exec(sheet.source)?.[0]
           const data = face && embeddedWoff2.exec(face)?.[1]
           if (!face || !data) continue
           const whole = Buffer.from(data, 'base64')
-          const unread = sheets.flatMap((each) => unreadIcons(each.source))
           const icons: IconFont = unread.length
             ? { font: whole, cut: false, reason: `the stylesheet names icons in rules we do not read: ${unread.join(', ')}` }
             : await subsetIconFont(whole, text)
