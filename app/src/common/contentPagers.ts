@@ -6,7 +6,7 @@ import type { Article, ContentTab, Id, Page, Question } from '@/common/records'
 import { setStyle } from '@/common/behaviours/styleRest'
 import { isSimpleKind, usePaginator, type Paginator } from '@/common/paging'
 import { okOrToast } from '@/common/reply'
-import { strlen } from '@/common/util'
+import { useCategoryRow } from '@/common/behaviours/categoryRow'
 import { useAppStore } from '@/store'
 
 export type ContentKind = 'question' | 'article'
@@ -17,7 +17,6 @@ export interface ContentPagers {
   /** The server's tabs; a list of the same length is not taken over. */
   tabsList: Ref<ContentTab[]>
   current: Ref<number>
-  barwidth: Ref<number>
   /** The `value` of the selected tab. */
   type: Ref<string>
   kind: ComputedRef<ContentKind>
@@ -48,23 +47,19 @@ export function useContentPagers(options: ContentPagerOptions): ContentPagers {
     fetchPage: async (page) => okOrToast(await getArticleList({ page, ...options.filter() }))?.data ?? null,
     simple: () => isSimpleKind(store.config.pagesimple, 'article'),
   })
-  const tabsList = ref<ContentTab[]>([])
-  const current = ref(0)
-  const barwidth = ref(40)
   const type = ref('question')
   const kind = computed(() => kindOf(type.value))
+  const row = useCategoryRow<ContentTab>({
+    change(tab) {
+      type.value = tab.value
+      void (kindOf(tab.value) === 'question' ? question : article).loadFirst()
+    },
+  })
   function takeTabs(tabs: ContentTab[] | undefined) {
-    if (tabs && tabs.length !== tabsList.value.length) tabsList.value = tabs
+    // a reply without tabs leaves the row as it is
+    if (tabs) row.receive(tabs)
   }
-  function changeTab(i: number) {
-    const tab = tabsList.value[i]
-    if (!tab) return
-    current.value = i
-    barwidth.value = 30 * strlen(tab.name)
-    type.value = tab.value
-    void (kindOf(tab.value) === 'question' ? question : article).loadFirst()
-  }
-  return { question, article, tabsList, current, barwidth, type, kind, takeTabs, changeTab }
+  return { question, article, tabsList: row.list, current: row.current, type, kind, takeTabs, changeTab: row.change }
 }
 
 /** The kind a tab's `value` lists: "question", anything else articles. */
