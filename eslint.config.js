@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import importX, { createNodeResolver } from 'eslint-plugin-import-x'
 
 const viaCatalogue = 'Call the server through the catalogue in common/api.'
 const networkGlobals = ['fetch', 'XMLHttpRequest', 'WebSocket', 'EventSource']
@@ -10,6 +11,36 @@ const noPages = { regex: '(^@|(^|/))pages(/|$)', message: 'Only screens import s
 const noComponents = { regex: '(^@|(^|/))components(/|$)', message: 'common/, store/ and platform/ lie below the components.' }
 // the request function belongs to the catalogue; the rest of common/http (isOk, upload, installHttp) is open
 const noRequest = { regex: '(^|/)http(/request)?$', importNames: ['request'], message: 'Only common/api calls request(): add a typed call to the catalogue.' }
+
+// Server layers, lowest first (ARCHITECTURE.md, "Layers of the server"). A layer imports nothing from
+// the layers above it; the names in `types` may still be imported as types (row and record shapes).
+const serverTop = ['sandbox', 'app', 'main']
+const serverRule = (dirs, above, types = []) => ({
+  files: dirs.map((d) => `server/src/${d}/**/*.ts`),
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...above.map((d) => ({ regex: `(^|/)${d}(/|$)`, message: `server/src/${dirs.join(', ')} lies below ${d}: hand down what is needed instead.` })),
+          ...types.map((d) => ({ regex: `(^|/)${d}(/|$)`, allowTypeImports: true, message: `server/src/${dirs.join(', ')} may import only types from ${d}.` })),
+        ],
+      },
+    ],
+  },
+})
+const serverLayers = [
+  serverRule(['core'], ['content', 'rules', 'views', 'services', 'http', 'routes', 'settings', ...serverTop], ['db']),
+  serverRule(['content'], ['db', 'rules', 'views', 'services', 'http', 'routes', 'settings', ...serverTop]),
+  // the demo seed applies the sign-in rules; the rest of db/ knows no rules
+  serverRule(['db'], ['rules', 'views', 'services', 'http', 'routes', ...serverTop], ['settings']),
+  serverRule(['db/seed'], ['views', 'services', 'http', 'routes', ...serverTop], ['settings']),
+  serverRule(['rules'], ['views/(?!contract$)', 'services', 'http', 'routes', 'settings', ...serverTop], ['views/contract']),
+  serverRule(['views'], ['services', 'http', 'routes', 'settings', ...serverTop]),
+  serverRule(['services'], ['http', 'routes', ...serverTop], ['settings']),
+  serverRule(['http'], ['routes', 'app', 'main'], ['sandbox']),
+  serverRule(['routes'], serverTop),
+]
 
 const appCode = (dirs) => dirs.map((d) => `app/src/${d}/**/*.{ts,vue}`)
 /** One import rule per group of files: a later rule for the same file replaces an earlier one, it does not add to it. */
@@ -60,19 +91,16 @@ export default tseslint.config(
   layer(appCode(['common/api', 'common/http']), [noPages, noComponents]),
   layer(appCode(['components']), [noPages, noRequest]),
   layer([...appCode(['pages']), 'app/src/*.{ts,vue}'], [noRequest]),
+  // Server layers: routes → http → services → views → rules → db, content → core; no cycles at all.
+  ...serverLayers,
   {
-    // The database and the content helpers know nothing of requests or of the records sent out.
-    files: ['server/src/db/**/*.ts', 'server/src/content/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '(^|/)http(/|$)', message: 'db/ and content/ do not depend on the HTTP layer.' },
-            { regex: '(^|/)views(/|$)', message: 'db/ and content/ do not depend on the serialisers.' },
-          ],
-        },
-      ],
+    files: ['server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/extensions': ['.ts'],
     },
+    rules: { 'import-x/no-cycle': 'error' },
   },
 )

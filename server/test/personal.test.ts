@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestClient, type TestServer, as, startServer } from './client'
-import { dayName, dayNumber } from '../src/services/signin'
+import { dayName, dayNumber } from '../src/core/clock'
 import { now } from '../src/content/format'
 import type { FullPage as Page } from '../../app/src/common/records'
 

@@ -1,8 +1,8 @@
 // Dates, amounts and the rendering of member-written text into safe HTML.
 
-export function now(): number {
-  return Math.floor(Date.now() / 1000)
-}
+import { now } from '../core/clock'
+
+export { now }
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)
@@ -156,12 +156,7 @@ export function renderContent(content: string): string {
 }
 
 /** Our stored addresses are relative; pictures in records are handed out as full addresses. */
-export function absoluteUrl(origin: string, url: string): string {
-  if (!url) return ''
-  if (/^https?:\/\//i.test(url)) return url
-  if (url.startsWith('/')) return `${origin}${url}`
-  return url
-}
+export { absoluteUrl } from '../core/address'
 
 /** Voice players only take full addresses, so relative clip addresses are completed. */
 export function absoluteAudio(html: string, origin: string): string {

@@ -166,3 +166,25 @@ export interface BlockRow {
   image: string
   weigh: number
 }
+
+export type OrderKind = 'content' | 'thanks' | 'recharge'
+export type PayProvider = 'wxpay' | 'alipay'
+export type OrderStatus = 'created' | 'paid' | 'cancelled'
+
+export interface OrderRow {
+  id: number
+  order_no: string
+  user_id: number
+  kind: OrderKind
+  item_type: string
+  item_id: number
+  amount: number
+  provider: PayProvider
+  subject: string
+  content: string
+  status: OrderStatus
+  ticket_hash: string
+  createtime: number
+  expiretime: number
+  paidtime: number
+}

@@ -2,7 +2,7 @@ import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify
 import type { Db } from '../db/open'
 import type { UserRow } from '../db/types'
 import type { Settings } from '../settings'
-import { Viewer } from '../views/records'
+import { Viewer } from '../core/viewer'
 import { memberByToken } from './auth'
 import { type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
 import { claimRequest, creatingPaths, requestIdOf } from './idempotent'
@@ -113,7 +113,7 @@ export class Api {
       req,
       params,
       member,
-      viewer: new Viewer(this.s.db, member, this.s.origin()),
+      viewer: new Viewer(this.s.db, member, this.s.origin(), { who: member ? `m${member.id}` : `s${sessionId(req)}@${req.ip}`, head: req.method === 'HEAD' }),
       s: this.s,
       db: this.s.db,
     }
@@ -135,7 +135,7 @@ export class Api {
     try {
       return await handler(ctx)
     } catch (err) {
-      if (err instanceof Refusal) return { code: err.code, msg: err.message, data: null }
+      if (err instanceof Refusal) return { code: err.code, msg: err.message, data: err.data }
       throw err
     }
   }

@@ -1,13 +1,8 @@
 // Every API reply is HTTP 200 with this envelope; the code tells the client what happened.
 
-export const Code = {
-  ok: 1,
-  fail: 0,
-  balanceShort: -1,
-  login: 401,
-  refused: 403,
-  error: 500,
-} as const
+import { Code } from '../core/refusal'
+
+export { Code, Refusal, refuse } from '../core/refusal'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -29,18 +24,4 @@ export function needLogin(): Envelope {
 
 export function serverError(): Envelope {
   return { code: Code.error, msg: '服务器开小差了，请稍后再试', data: null }
-}
-
-/** Thrown by handlers and input helpers; the router answers it as a code-0 envelope. */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly code: number = Code.fail,
-  ) {
-    super(message)
-  }
-}
-
-export function refuse(msg: string): never {
-  throw new Refusal(msg)
 }

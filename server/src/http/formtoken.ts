@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { setNewest } from './bounded'
+import { setNewest } from '../core/bounded'
 
 const keepPerSession = 16
 const sessionsPerMember = 32

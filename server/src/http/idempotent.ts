@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/open'
 import { now } from '../content/format'
 import type { Envelope } from './envelope'
-import { seal, unseal } from './secret'
+import { seal, unseal } from '../core/secret'
 
 /** The POST paths that create something. A path listed here is covered as soon as its route exists. */
 export const creatingPaths: ReadonlySet<string> = new Set([

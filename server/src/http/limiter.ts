@@ -1,5 +1,5 @@
 import { now } from '../content/format'
-import { setNewest } from './bounded'
+import { setNewest } from '../core/bounded'
 
 /** Counts events per key within a sliding window (failed logins, writes). */
 export class AttemptLimiter {

@@ -7,6 +7,7 @@ import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
 import { isAsker } from '../rules/content'
+import { answerRecord, commentRecord } from '../views/records'
 
 const answerOrders = {
   default: 'voteup DESC, createtime DESC, id DESC',
@@ -48,7 +49,7 @@ export function ajaxRoutes(api: Api): void {
     return ok(
       '',
       fullPage(
-        rows.map((a) => ctx.viewer.answer(q, a, at)),
+        rows.map((a) => answerRecord(ctx.viewer, q, a, at)),
         total,
         page,
       ),
@@ -65,7 +66,7 @@ export function ajaxRoutes(api: Api): void {
     return ok(
       '',
       fullPage(
-        rows.map((c) => ctx.viewer.comment(c)),
+        rows.map((c) => commentRecord(ctx.viewer, c)),
         total,
         page,
       ),

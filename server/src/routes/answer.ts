@@ -6,6 +6,7 @@ import { now, parseAudioTag, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
 import { payInvitation } from '../services/invitations'
 import { noticeSubject, notify, notifyMentions } from '../services/notifications'
+import { answerRecord } from '../views/records'
 
 const maxAnswer = 20000
 const peepPriceRange = { min: 100, max: 10000 }
@@ -57,12 +58,12 @@ export function answerRoutes(api: Api): void {
       return Number(res.lastInsertRowid)
     })()
     const a = findAnswer(ctx.db, id)!
-    return ok('回答成功', { answer: ctx.viewer.answer(q, a, at) })
+    return ok('回答成功', { answer: answerRecord(ctx.viewer, q, a, at) })
   })
 
   api.get('/addons/ask/api.answer/update', (ctx) => {
     const a = ownAnswer(ctx, '只能编辑自己的回答')
-    const rec = ctx.viewer.answer(visibleQuestion(ctx.viewer, a.question_id), a, now())
+    const rec = answerRecord(ctx.viewer, visibleQuestion(ctx.viewer, a.question_id), a, now())
     return ok('', { id: a.id, content: rec.content, content_fmt: rec.content_fmt, price: rec.price, score: rec.score })
   })
 
@@ -79,7 +80,7 @@ export function answerRoutes(api: Api): void {
     }
     const at = now()
     ctx.db.prepare('UPDATE answers SET content = ?, content_fmt = ?, price = ?, score = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), price, score, at, a.id)
-    return ok('保存成功', ctx.viewer.answer(q, findAnswer(ctx.db, a.id)!, at))
+    return ok('保存成功', answerRecord(ctx.viewer, q, findAnswer(ctx.db, a.id)!, at))
   })
 
   api.post('/addons/ask/api.answer/delete', (ctx) => {

@@ -3,12 +3,13 @@ import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { ArticleRow, TagRow, ZoneRow } from '../db/types'
 import { now, renderContent } from '../content/format'
-import { readStyleSettings } from '../services/styleSettings'
+import { readStyleSettings } from './styleForm'
 import { articleListType, articlePage, categoryList, setArticleTags, visibleArticle } from '../services/articles'
 import { articleDetail, articleEditable, paidSeparator } from '../views/articles'
 import { openZones, zoneConditions } from '../rules/zones'
 import { countView } from '../services/views'
 import { simpleFor } from './question'
+import { memberBrief } from '../views/records'
 
 /** New articles a member may publish within an hour. */
 const hourlyArticles = 10
@@ -100,7 +101,7 @@ export function articleRoutes(api: Api): void {
     const found = visibleArticle(ctx.viewer, ctx.params.id())
     const conditions = ctx.viewer.id === found.user_id ? null : zoneConditions(ctx.viewer, found.zone_id)
     if (conditions) return ok('', { zoneConditionList: conditions })
-    const counted = countView(ctx, 'article', found.id)
+    const counted = countView(ctx.viewer, 'article', found.id)
     return ok('', { article: articleDetail(ctx.viewer, counted ? { ...found, views: found.views + 1 } : found) })
   })
 
@@ -124,7 +125,7 @@ export function articleRoutes(api: Api): void {
     return ok('', {
       categoryList: categoryList(ctx.db, 'article'),
       zoneList: openZones(ctx.viewer),
-      user: ctx.viewer.brief(member),
+      user: memberBrief(ctx.viewer, member),
       ...(tag ? { tag: { id: tag.id, name: tag.name } } : {}),
       ...(zone ? { zone: { id: zone.id, name: zone.name } } : {}),
     })
@@ -155,7 +156,7 @@ export function articleRoutes(api: Api): void {
     const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
     return ok('', {
       categoryList: categoryList(ctx.db, 'article'),
-      user: ctx.viewer.brief(ctx.viewer.user(a.user_id)),
+      user: memberBrief(ctx.viewer, ctx.viewer.user(a.user_id)),
       article: articleEditable(ctx.viewer, a),
     })
   })

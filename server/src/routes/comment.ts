@@ -3,8 +3,9 @@ import { requireMember, requireOwnerOrAdmin } from '../http/api'
 import { Refusal, ok } from '../http/envelope'
 import { now, renderContent } from '../content/format'
 import { type CommentTarget, bumpCommentCount, commentTarget, findComment } from '../services/comments'
-import { Viewer } from '../views/records'
+import { Viewer } from '../core/viewer'
 import { noticeSubject, notifyMentions, notifyOwner } from '../services/notifications'
+import { commentRecord } from '../views/records'
 
 const maxComment = 2000
 
@@ -41,7 +42,7 @@ export function commentRoutes(api: Api): void {
       notifyMentions(ctx.db, member.id, subject, content, { reaches: (to) => mayReadThread(ctx, to, target) })
       return Number(res.lastInsertRowid)
     })()
-    return ok('评论成功', { comment: ctx.viewer.comment(findComment(ctx.viewer, id)) })
+    return ok('评论成功', { comment: commentRecord(ctx.viewer, findComment(ctx.viewer, id)) })
   })
 
   api.post('/addons/ask/api.comment/update', (ctx) => {
@@ -49,7 +50,7 @@ export function commentRoutes(api: Api): void {
     requireOwnerOrAdmin(ctx, c.user_id, '只能编辑自己的评论')
     const content = commentText(ctx)
     ctx.db.prepare('UPDATE comments SET content = ?, content_fmt = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), now(), c.id)
-    return ok('编辑成功', ctx.viewer.comment(findComment(ctx.viewer, c.id)))
+    return ok('编辑成功', commentRecord(ctx.viewer, findComment(ctx.viewer, c.id)))
   })
 
   api.get('/addons/ask/api.comment/delete', (ctx) => {

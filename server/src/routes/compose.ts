@@ -10,6 +10,7 @@ import { holding, tryDebit } from '../services/wallet'
 import { holdInvitation } from '../services/invitations'
 import { appendCap, inviteFits, inviteRangeText } from '../rules/wallet'
 import { openZones, zoneConditions } from '../rules/zones'
+import { memberBrief, questionRecord } from '../views/records'
 
 const maxContent = 20000
 const maxTag = 20
@@ -39,7 +40,7 @@ function shortUser(ctx: Ctx, id: number): { id: number; nickname: string; avatar
   if (id <= 0) return null
   const u = ctx.viewer.user(id)
   if (!u || u.status !== 'normal') return null
-  const b = ctx.viewer.brief(u)
+  const b = memberBrief(ctx.viewer, u)
   return { id: b.id, nickname: b.nickname, avatar: b.avatar }
 }
 
@@ -146,7 +147,7 @@ export function composeRoutes(api: Api): void {
   api.get('/addons/ask/api.question/update', (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '只能编辑自己的问题')
-    const rec = ctx.viewer.question(q, true)
+    const rec = questionRecord(ctx.viewer, q, true)
     const data: Record<string, unknown> = {
       categoryList: categories(ctx.db),
       user: shortUser(ctx, q.to_user_id) ?? {},

@@ -6,6 +6,7 @@ import type { UserRow } from '../db/types'
 import { visibleQuestion } from '../services/questions'
 import { holdInvitation, recordOutsideInvitation } from '../services/invitations'
 import { inviteFits, inviteRangeText } from '../rules/wallet'
+import { memberBrief } from '../views/records'
 
 const maxQuery = 30
 const found = 20
@@ -28,7 +29,7 @@ export function inviteRoutes(api: Api): void {
     return ok(
       '',
       rows.map((u) => {
-        const b = ctx.viewer.brief(u)
+        const b = memberBrief(ctx.viewer, u)
         return { id: b.id, nickname: b.nickname, avatar: b.avatar }
       }),
     )

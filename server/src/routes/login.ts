@@ -4,9 +4,10 @@ import { fail, ok, refuse } from '../http/envelope'
 import { passwordHash, passwordMatches } from '../db/passwords'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
-import { attachIdentity, createMember, heldIdentity, logIn, wechatLoginReply } from '../services/accounts'
+import { createMember } from '../services/accounts'
+import { attachHeld, heldIdentity, logIn, wechatLoginReply } from './session'
 
-export type { LoginReply } from '../services/accounts'
+export type { LoginReply } from './session'
 
 let decoy: Promise<string> | null = null
 function decoyHash(): Promise<string> {
@@ -58,7 +59,7 @@ export function loginRoutes(api: Api): void {
     useSmsCode(ctx.db, mobile, 'mobilelogin', captcha)
     let user = ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined
     if (user && user.status !== 'normal') return fail('账号已被禁用')
-    if (!user) user = createMember(ctx, { mobile })
+    if (!user) user = createMember(ctx.db, { mobile })
     return ok('登录成功', logIn(ctx, user))
   })
 
@@ -98,8 +99,8 @@ export function loginRoutes(api: Api): void {
     // The hashing above gave others a turn: the name and number are checked again inside the transaction.
     const user = ctx.db.transaction(() => {
       if (ctx.db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE OR mobile = ?').get(username, mobile)) refuse('用户名或手机号已被注册')
-      const created = createMember(ctx, { mobile, username, passwordHash: hash, nickname: third?.nickname || username })
-      if (third) attachIdentity(ctx, third, created)
+      const created = createMember(ctx.db, { mobile, username, passwordHash: hash, nickname: third?.nickname || username })
+      if (third) attachHeld(ctx, third, created)
       return created
     })()
     return ok('注册成功', logIn(ctx, user))

@@ -11,6 +11,7 @@ import { createOrder, itemAuthor, providerFor, recordPurchase, recordThanks } fr
 import { orderInfo } from '../views/wallet'
 import { rechargeLimits, rechargeTypes, thanksPresets } from '../rules/wallet'
 import { canSeeAnswer, peepStatus } from '../rules/content'
+import { articleRecord } from '../views/records'
 
 const payTypes = ['wechat', 'alipay', 'balance'] as const
 
@@ -33,7 +34,7 @@ function pricedItem(ctx: Ctx, type: 'answer' | 'article', id: number): PricedIte
   }
   const row = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
   if (!row) return null
-  const rec = ctx.viewer.article(row)
+  const rec = articleRecord(ctx.viewer, row)
   return { type, id: row.id, title: row.title, price: row.price, score: row.score, readable: rec.paid_status !== 'unpaid' }
 }
 

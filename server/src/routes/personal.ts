@@ -11,6 +11,7 @@ import { type InviteRow, type MessageRow, type NotificationRow, inviteRecord, me
 import { type QuestionTab, listedAnswers, listedArticles, listedFollowedQuestions, listedQuestions, questionTabOrders } from '../rules/personal'
 import { simpleFor } from './question'
 import { canSeeAnswer, canSeeQuestion } from '../rules/content'
+import { articleRecord, questionRecord } from '../views/records'
 
 /** The member whose list is asked for: `id`, else the logged-in member. */
 function subjectOf(ctx: Ctx): UserRow {
@@ -138,7 +139,7 @@ export function personalRoutes(api: Api): void {
       '',
       pageIn(
         simpleFor(ctx, 'question'),
-        rows.map((q) => ctx.viewer.question(q)),
+        rows.map((q) => questionRecord(ctx.viewer, q)),
         total,
         page,
       ),
@@ -166,7 +167,7 @@ export function personalRoutes(api: Api): void {
     return ok(
       '',
       fullPage(
-        rows.map((a) => ctx.viewer.article(a)),
+        rows.map((a) => articleRecord(ctx.viewer, a)),
         total,
         page,
       ),
@@ -222,17 +223,17 @@ export function personalRoutes(api: Api): void {
         const a = v.db.prepare("SELECT * FROM articles WHERE id = ? AND deletetime IS NULL AND (status = 'normal' OR user_id = ?)").get(r.source_id, v.id) as
           | ArticleRow
           | undefined
-        return { ...entry, article: a ? v.article(a) : undefined }
+        return { ...entry, article: a ? articleRecord(v, a) : undefined }
       }
       if (type === 'question') {
         const q = findQuestion(v.db, r.source_id)
-        return { ...entry, question: q && canSeeQuestion(v, q) ? v.question(q, true) : undefined }
+        return { ...entry, question: q && canSeeQuestion(v, q) ? questionRecord(v, q, true) : undefined }
       }
       const a = v.db.prepare('SELECT * FROM answers WHERE id = ?').get(r.source_id) as AnswerRow | undefined
       const q = a ? findQuestion(v.db, a.question_id) : undefined
       if (!a || !q || !canSeeAnswer(v, q, a)) return entry
       // Collected answers open their question.
-      return { ...entry, source_id: q.id, question: v.question(q), answer: userAnswer(v, q, a, at) }
+      return { ...entry, source_id: q.id, question: questionRecord(v, q), answer: userAnswer(v, q, a, at) }
     })
     return ok('', fullPage(items, total, page))
   })

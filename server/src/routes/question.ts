@@ -3,13 +3,14 @@ import { requireOwnerOrAdmin } from '../http/api'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow, CategoryRow, QuestionRow } from '../db/types'
 import { now, yuan } from '../content/format'
-import { readStyleSettings } from '../services/styleSettings'
+import { readStyleSettings } from './styleForm'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
 import { changeBalance } from '../services/wallet'
 import { countView } from '../services/views'
 import { returnInvitations } from '../services/invitations'
 import { notify, shownAs } from '../services/notifications'
 import { canSeeAnswer } from '../rules/content'
+import { answerRecord, questionRecord } from '../views/records'
 
 export function simpleFor(ctx: Ctx, kind: 'question' | 'article'): boolean {
   return ctx.s.settings.pagesimple.includes(kind)
@@ -42,12 +43,12 @@ export function questionRoutes(api: Api): void {
   api.get('/addons/ask/api.question/show', (ctx) => {
     const id = ctx.params.id()
     const found = visibleQuestion(ctx.viewer, id)
-    const q = countView(ctx, 'question', found.id) ? { ...found, views: found.views + 1 } : found
+    const q = countView(ctx.viewer, 'question', found.id) ? { ...found, views: found.views + 1 } : found
     const at = now()
     const best = (ctx.db.prepare('SELECT * FROM answers WHERE question_id = ? AND adopttime > 0 ORDER BY adopttime ASC').all(q.id) as AnswerRow[])
       .filter((a) => canSeeAnswer(ctx.viewer, q, a))
-      .map((a) => ctx.viewer.answer(q, a, at))
-    return ok('', { question: ctx.viewer.question(q, true), bestAnswerList: best })
+      .map((a) => answerRecord(ctx.viewer, q, a, at))
+    return ok('', { question: questionRecord(ctx.viewer, q, true), bestAnswerList: best })
   })
 
   api.get('/addons/ask/api.question/close', (ctx) => {

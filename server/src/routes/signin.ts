@@ -5,20 +5,9 @@ import type { UserRow } from '../db/types'
 import { now } from '../content/format'
 import { fullPage, readPage } from '../views/page'
 import { type SigninRow, person, signinLog } from '../views/personal'
-import {
-  currentRun,
-  dayName,
-  dayNumber,
-  fillUp,
-  fillupDays,
-  fillupScore,
-  pointsFor,
-  rankOf,
-  rankedMembers,
-  signToday,
-  signedToday,
-  signinScore,
-} from '../services/signin'
+import { dayName, dayNumber } from '../core/clock'
+import { currentRun, fillupDays, fillupScore, pointsFor, signedToday, signinScore } from '../rules/signin'
+import { fillUp, rankOf, rankedMembers, signToday } from '../services/signin'
 
 const rankSize = 10
 

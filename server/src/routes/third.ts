@@ -1,9 +1,9 @@
 import type { Api } from '../http/api'
 import { requireMember, sessionId } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import type { ThirdAccountRow } from '../db/types'
 import { mobilePattern, useSmsCode } from '../services/sms'
-import { attachIdentity, createMember, heldIdentity, logIn, wechatLoginReply } from '../services/accounts'
+import { createMember, thirdByOpenid } from '../services/accounts'
+import { attachHeld, heldIdentity, logIn, wechatLoginReply } from './session'
 
 export const WEB_AUTHORIZE_PATH = '/sandbox/wechat/oauth'
 
@@ -32,12 +32,12 @@ export function thirdRoutes(api: Api): void {
     const member = requireMember(ctx)
     const openid = ctx.s.wechatCodes.take(code)
     if (!openid) return fail('授权已失效，请重新授权')
-    const third = ctx.db.prepare("SELECT * FROM third_accounts WHERE platform = 'wechat' AND openid = ?").get(openid) as ThirdAccountRow | undefined
+    const third = thirdByOpenid(ctx.db, openid)
     if (!third) return fail('授权已失效，请重新授权')
     if (third.user_id === member.id) return ok('已绑定该微信', null)
     if (third.user_id) return fail('该微信已绑定其他账号')
     if (ctx.db.prepare("SELECT 1 FROM third_accounts WHERE platform = 'wechat' AND user_id = ?").get(member.id)) return fail('当前账号已绑定其他微信')
-    attachIdentity(ctx, third, member)
+    attachHeld(ctx, third, member)
     return ok('绑定成功', null)
   })
 
@@ -52,8 +52,8 @@ export function thirdRoutes(api: Api): void {
     if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) return fail('该手机号已被注册')
     useSmsCode(ctx.db, mobile, 'bind', code)
     const user = ctx.db.transaction(() => {
-      const created = createMember(ctx, { mobile, nickname: third.nickname, avatar: third.avatar })
-      attachIdentity(ctx, third, created)
+      const created = createMember(ctx.db, { mobile, nickname: third.nickname, avatar: third.avatar })
+      attachHeld(ctx, third, created)
       return created
     })()
     return ok('绑定成功', { userinfo: logIn(ctx, user).userinfo })

@@ -8,6 +8,7 @@ import { passwordHash, passwordMatches } from '../db/passwords'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
 import { newPassword } from './login'
+import { memberFull } from '../views/records'
 
 const uploadedPicture = /^\/uploads\/\d{8}\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -35,7 +36,7 @@ export function userRoutes(api: Api): void {
       if (!other) return fail('用户不存在')
       user = other
     }
-    return ok('', { user: ctx.viewer.full(user), isAdmin: member.is_admin === 1 })
+    return ok('', { user: memberFull(ctx.viewer, user), isAdmin: member.is_admin === 1 })
   })
 
   api.get('/addons/ask/api.user/logout', (ctx) => {

@@ -1,7 +1,7 @@
 // Who may see what: the rules the routes and serialisers apply for one viewer.
 import type { AnswerRow, QuestionRow } from '../db/types'
 import type { PeepStatus } from '../views/contract'
-import type { Viewer } from '../views/records'
+import type { Viewer } from '../core/viewer'
 
 /** A paid-view answer opens to everybody when nothing was adopted within this time. */
 const peepLapse = 7 * 86400

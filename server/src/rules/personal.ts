@@ -1,7 +1,7 @@
 // What of a member's content another member may see in that member's lists. The owner sees all of
 // their own; everybody else sees what the public feeds show, never an anonymous, private or
 // unreviewed question, nor answers to one, nor anything of a zone closed to them.
-import type { Viewer } from '../views/records'
+import type { Viewer } from '../core/viewer'
 import { zoneOpenSql } from './zones'
 
 export interface Where {

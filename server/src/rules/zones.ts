@@ -1,6 +1,6 @@
 // Zones reserved to member groups: who may open them, and the SQL that keeps their content out of
 // lists, search and home pages for everybody else.
-import type { Viewer } from '../views/records'
+import type { Viewer } from '../core/viewer'
 
 export interface SqlPart {
   sql: string

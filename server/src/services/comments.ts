@@ -1,6 +1,6 @@
 import type { ArticleRow, CommentRow, CommentType } from '../db/types'
-import { refuse } from '../http/envelope'
-import type { Viewer } from '../views/records'
+import { refuse } from '../core/refusal'
+import type { Viewer } from '../core/viewer'
 import { findAnswer, visibleQuestion } from './questions'
 import { canSeeAnswer } from '../rules/content'
 import { zoneConditions } from '../rules/zones'

@@ -2,10 +2,11 @@
 // others, nothing deleted, awaiting review or in a zone closed to the viewer, no paid content.
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../db/types'
 import { dateText, plainText } from '../content/format'
-import type { Viewer } from '../views/records'
+import type { Viewer } from '../core/viewer'
 import type { MemberBrief } from '../views/contract'
 import { type FullPage, fullPage } from '../views/page'
 import { type SqlPart, zoneOpenSql } from '../rules/zones'
+import { memberBrief } from '../views/records'
 
 const perPage = 10
 const quoteLength = 200
@@ -92,7 +93,7 @@ export function memberFeed(viewer: Viewer, memberId: number, page: number): Full
   const union = feedSql(viewer, memberId)
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${union.sql})`).get(...union.args) as { n: number }
   const rows = db.prepare(`SELECT * FROM (${union.sql}) ORDER BY t DESC, target DESC LIMIT ? OFFSET ?`).all(...union.args, perPage, (page - 1) * perPage) as FeedRow[]
-  const actor = viewer.brief(viewer.user(memberId))
+  const actor = memberBrief(viewer, viewer.user(memberId))
   const question = (id: number) => db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow
   const article = (id: number) => db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow
   const answer = (id: number) => db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow

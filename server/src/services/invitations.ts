@@ -3,7 +3,7 @@
 // (adopted, closed or deleted) before that.
 import type { Db } from '../db/open'
 import { now } from '../content/format'
-import { refuse } from '../http/envelope'
+import { refuse } from '../core/refusal'
 import { changeBalance, tryDebit } from './wallet'
 
 export type InviteKind = 'site' | 'qq' | 'email'

@@ -2,34 +2,15 @@
 // hands the client a one-time ticket (only its hash is kept), and settles an order exactly once.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
-import { now } from '../content/format'
+import { now } from '../core/clock'
+import type { OrderKind, OrderRow, OrderStatus, PayProvider } from '../db/types'
 import { noticeSubject, notifyOwner } from './notifications'
 import { changeBalance } from './wallet'
 
-export type OrderKind = 'content' | 'thanks' | 'recharge'
-export type PayProvider = 'wxpay' | 'alipay'
-export type OrderStatus = 'created' | 'paid' | 'cancelled'
+export type { OrderKind, OrderRow, OrderStatus, PayProvider }
 
 /** An unpaid order is good for this long. */
 export const orderLifetime = 15 * 60
-
-export interface OrderRow {
-  id: number
-  order_no: string
-  user_id: number
-  kind: OrderKind
-  item_type: string
-  item_id: number
-  amount: number
-  provider: PayProvider
-  subject: string
-  content: string
-  status: OrderStatus
-  ticket_hash: string
-  createtime: number
-  expiretime: number
-  paidtime: number
-}
 
 export interface NewOrder {
   userId: number

@@ -1,11 +1,12 @@
 import type { Db } from '../db/open'
 import type { AnswerRow, QuestionRow } from '../db/types'
-import { refuse } from '../http/envelope'
-import type { Viewer } from '../views/records'
+import { refuse } from '../core/refusal'
+import type { Viewer } from '../core/viewer'
 import type { QuestionRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
+import { questionRecord } from '../views/records'
 
 const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
@@ -45,7 +46,7 @@ export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery
 }
 
 export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {
-  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', questionQuery(viewer, filter), page, simple, (q) => viewer.question(q))
+  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', questionQuery(viewer, filter), page, simple, (q) => questionRecord(viewer, q))
 }
 
 export function findQuestion(db: Db, id: number): QuestionRow | undefined {

@@ -1,11 +1,12 @@
 // Keyword search over the trigram index: words are ANDed, each matched as a literal phrase; words of
 // one or two characters (most instrument names) are too short for trigrams and are matched with LIKE.
 import type { ArticleRow, QuestionRow } from '../db/types'
-import type { Viewer } from '../views/records'
+import type { Viewer } from '../core/viewer'
 import type { ArticleRecord, QuestionRecord } from '../views/contract'
 import { type ListQuery, type Page, listPage } from '../views/page'
 import { listType, questionQuery } from './questions'
 import { articleListType, articleQuery } from './articles'
+import { articleRecord, questionRecord } from '../views/records'
 
 const maxQueryLength = 50
 const maxTerms = 5
@@ -49,10 +50,10 @@ function narrowed(query: ListQuery, terms: string[], alias: string, kindBit: 0 |
 
 export function searchQuestions(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<QuestionRecord> {
   const query = questionQuery(viewer, { type: listType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', narrowed(query, searchTerms(q), 'q', 0), page, simple, (row) => viewer.question(row))
+  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', narrowed(query, searchTerms(q), 'q', 0), page, simple, (row) => questionRecord(viewer, row))
 }
 
 export function searchArticles(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<ArticleRecord> {
   const query = articleQuery(viewer, { type: articleListType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', narrowed(query, searchTerms(q), 'a', 1), page, simple, (row) => viewer.article(row))
+  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', narrowed(query, searchTerms(q), 'a', 1), page, simple, (row) => articleRecord(viewer, row))
 }

@@ -1,7 +1,7 @@
 import { randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/open'
-import { keyedHash } from '../http/secret'
-import { refuse } from '../http/envelope'
+import { keyedHash } from '../core/secret'
+import { refuse } from '../core/refusal'
 import { now } from '../content/format'
 
 export const smsEvents = ['changemobile', 'resetpwd', 'mobilelogin', 'bind', 'register'] as const

@@ -1,6 +1,5 @@
 // The settings sheet's title style and pin, read from a request and refused when they do not fit.
-import { refuse } from '../http/envelope'
-import type { Params } from '../http/params'
+import { refuse } from '../core/refusal'
 import { colour } from '../content/style'
 
 /** The stored title style from the settings sheet: "b", "u" and the colours, joined by "|". */
@@ -14,10 +13,7 @@ export function buildStyle(style: string[], color: string[]): string {
   return pieces.join('|')
 }
 
-/** What the settings sheet sends for a question or article; pinning puts it above everybody else's, so only administrators change the pin. */
-export function readStyleSettings(p: Params, currentFlag: string, isAdmin: boolean): { style: string; flag: '' | 'top' } {
-  const style = buildStyle(p.list('style', 2, 1), p.list('color', 2, 9))
-  const flag = p.oneOf('flag', ['', 'top'] as const, '')
+/** Pinning puts an item above everybody else's, so only administrators change the pin. */
+export function checkPin(flag: '' | 'top', currentFlag: string, isAdmin: boolean): void {
   if (flag !== currentFlag && !isAdmin) refuse('只有管理员可以设置置顶')
-  return { style, flag }
 }

@@ -1,6 +1,6 @@
 import type { TagRow, UserRow } from '../db/types'
-import { refuse } from '../http/envelope'
-import type { Viewer } from '../views/records'
+import { refuse } from '../core/refusal'
+import type { Viewer } from '../core/viewer'
 import { findAnswer, visibleQuestion } from './questions'
 import { commentTarget, findComment } from './comments'
 import { canSeeAnswer } from '../rules/content'

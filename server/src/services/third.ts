@@ -2,7 +2,7 @@
 // issued, and the WeChat identity without a member that its last login found (for registration or binding).
 import { randomBytes } from 'node:crypto'
 import { now } from '../content/format'
-import { setNewest } from '../http/bounded'
+import { setNewest } from '../core/bounded'
 
 interface Held<T> {
   value: T

@@ -1,30 +1,29 @@
 // Views: counted once per viewer and question or article within a window, and never for HEAD.
-import type { Ctx } from '../http/api'
-import { sessionId } from '../http/api'
-import { setNewest } from '../http/bounded'
-import { now } from '../content/format'
+import type { Db } from '../db/open'
+import type { Viewer } from '../core/viewer'
+import { setNewest } from '../core/bounded'
+import { now } from '../core/clock'
 
 const window = 30 * 60
-const seen = new WeakMap<object, Map<string, number>>()
+const seen = new WeakMap<Db, Map<string, number>>()
 
 /**
  * Adds one view of `kind` `id` unless this viewer (the member, else the session and address) was
  * counted for it within the window. True when the view was counted.
  */
-export function countView(ctx: Ctx, kind: 'question' | 'article', id: number): boolean {
-  if (ctx.req.method === 'HEAD') return false
-  let map = seen.get(ctx.s)
+export function countView(viewer: Viewer, kind: 'question' | 'article', id: number): boolean {
+  if (viewer.visit.head) return false
+  let map = seen.get(viewer.db)
   if (!map) {
     map = new Map()
-    seen.set(ctx.s, map)
+    seen.set(viewer.db, map)
   }
-  const who = ctx.member ? `m${ctx.member.id}` : `s${sessionId(ctx.req)}@${ctx.req.ip}`
-  const key = `${kind}:${id}:${who}`
+  const key = `${kind}:${id}:${viewer.visit.who}`
   const at = now()
   const last = map.get(key)
   if (last !== undefined && at - last < window) return false
   setNewest(map, key, at, 100000)
   const table = kind === 'question' ? 'questions' : 'articles'
-  ctx.db.prepare(`UPDATE ${table} SET views = views + 1 WHERE id = ?`).run(id)
+  viewer.db.prepare(`UPDATE ${table} SET views = views + 1 WHERE id = ?`).run(id)
   return true
 }

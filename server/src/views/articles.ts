@@ -1,8 +1,9 @@
 // The article detail and the editable article: the paid part only ever goes to those who may read it.
 import type { ArticleRow, ZoneRow } from '../db/types'
 import { escapeHtml, yuan } from '../content/format'
-import type { Viewer } from './records'
+import type { Viewer } from '../core/viewer'
 import type { ArticleRecord } from './contract'
+import { articleRecord, tagRefs } from './records'
 
 export interface ArticleDetail extends ArticleRecord {
   content_fmt: string
@@ -27,7 +28,7 @@ export interface ArticleEditable {
 export const paidSeparator = '<hr>'
 
 export function articleDetail(viewer: Viewer, a: ArticleRow): ArticleDetail {
-  const record = viewer.article(a)
+  const record = articleRecord(viewer, a)
   const locked = record.paid_status === 'unpaid'
   let body = a.content_fmt
   if (!locked) body += a.paid_content_fmt
@@ -41,7 +42,7 @@ export function articleDetail(viewer: Viewer, a: ArticleRow): ArticleDetail {
 /** What the write screen starts from when the author (or an administrator) edits: the whole body, price and zone. */
 export function articleEditable(viewer: Viewer, a: ArticleRow): ArticleEditable {
   const zone = a.zone_id > 0 ? (viewer.db.prepare('SELECT * FROM zones WHERE id = ?').get(a.zone_id) as ZoneRow | undefined) : undefined
-  const tags = viewer.tags('article', a.id)
+  const tags = tagRefs(viewer, 'article', a.id)
   const body = a.content_fmt && a.paid_content_fmt ? `${a.content_fmt}${paidSeparator}${a.paid_content_fmt}` : a.content_fmt + a.paid_content_fmt
   return {
     id: a.id,

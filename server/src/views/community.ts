@@ -1,7 +1,8 @@
 // Zones, topics and members as the community screens show them.
 import type { TagRow, UserRow, ZoneRow } from '../db/types'
-import type { Viewer } from './records'
+import type { Viewer } from '../core/viewer'
 import type { MemberBrief } from './contract'
+import { memberBrief } from './records'
 
 export interface ZoneRecord {
   id: number
@@ -58,7 +59,7 @@ export function topicRecord(viewer: Viewer, t: TagRow): TopicRecord {
 
 export function publicMember(viewer: Viewer, u: UserRow): PublicMember {
   return {
-    ...viewer.brief(u),
+    ...memberBrief(viewer, u),
     is_expert: u.expert === 1,
     questions: u.questions,
     answers: u.answers,

@@ -1,9 +1,10 @@
 // Records of the personal centre's lists, built for one viewer from the same records as the feeds.
 import type { AnswerRow, QuestionRow, UserRow } from '../db/types'
 import { dateText, dateTime, yuan } from '../content/format'
-import { type Viewer } from './records'
+import type { Viewer } from '../core/viewer'
 import type { AnswerRecord, MemberBrief } from './contract'
 import { anonymousAvatar } from '../db/media'
+import { answerRecord, memberBrief } from './records'
 
 export interface NotificationRow {
   id: number
@@ -58,7 +59,7 @@ export interface SigninRow {
 /** A member shown beside something they did; nobody (0) is the anonymous member. */
 function sender(viewer: Viewer, userId: number): MemberBrief {
   if (userId === 0) return { id: 0, nickname: '', avatar: viewer.url(anonymousAvatar), title: '', bio: '', experttitle: '' }
-  return viewer.brief(viewer.user(userId))
+  return memberBrief(viewer, viewer.user(userId))
 }
 
 export interface PersonRecord extends MemberBrief {
@@ -66,7 +67,7 @@ export interface PersonRecord extends MemberBrief {
 }
 
 export function person(viewer: Viewer, user: UserRow | undefined): PersonRecord {
-  return { ...viewer.brief(user), followed: user ? viewer.followed('user', user.id) : false }
+  return { ...memberBrief(viewer, user), followed: user ? viewer.followed('user', user.id) : false }
 }
 
 export function notificationRecord(viewer: Viewer, n: NotificationRow) {
@@ -112,7 +113,7 @@ export interface UserAnswerRecord extends AnswerRecord {
 }
 
 export function userAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow, at: number): UserAnswerRecord {
-  return { ...viewer.answer(q, a, at), question: { id: q.id, title: q.title } }
+  return { ...answerRecord(viewer, q, a, at), question: { id: q.id, title: q.title } }
 }
 
 export function moneyLog(l: LogRow) {

@@ -1,7 +1,7 @@
 // What the client receives about orders: the order information the platform payment service is
 // handed unread. The ticket is the one secret in it and is never shown or stored in the clear.
 import { yuan } from '../content/format'
-import type { CreatedOrder, OrderRow } from '../services/orders'
+import type { OrderRow } from '../db/types'
 
 export interface OrderInfo {
   order_no: string
@@ -14,7 +14,8 @@ export interface OrderInfo {
   ticket: string
 }
 
-export function orderInfo({ order, ticket }: CreatedOrder): OrderInfo {
+/** The order just made and its ticket, which is handed out this once. */
+export function orderInfo({ order, ticket }: { order: OrderRow; ticket: string }): OrderInfo {
   return { order_no: order.order_no, provider: order.provider, amount: yuan(order.amount), subject: order.subject, expire_time: order.expiretime, ticket }
 }
 

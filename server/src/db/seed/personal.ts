@@ -1,7 +1,8 @@
 // Demo content of the personal centre: every demo member gets notifications, private messages,
 // invitations to answer, a run of sign-ins and balance and points movements.
 import type { Db } from '../open'
-import { dayName, dayNumber, pointsFor, recordRuns } from '../../services/signin'
+import { dayName, dayNumber } from '../../core/clock'
+import { pointsFor, recordRuns } from '../../rules/signin'
 
 const texts = {
   messages: [
