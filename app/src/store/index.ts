@@ -90,9 +90,10 @@ export const useAppStore = defineStore('app', {
     isLoggedIn: (state) => state.token !== '',
   },
   actions: {
-    /** Logout keeps a member record with nothing but an empty avatar. */
+    /** Logout keeps a member record with nothing but an empty avatar, and nothing of the member's sign-in. */
     logout() {
       clearAllDrafts()
+      this.signin = {}
       this.user = loggedOutMember()
       this.token = ''
       this.is_admin = false

@@ -59,6 +59,17 @@ describe('useSubmit', () => {
     expect(sent).toHaveLength(1)
   })
 
+  it('holds only the reply to the submission that last ran: a later one without an answer clears it', async () => {
+    wire([answer(-1, '余额不足'), new Error('cut'), answer(0, '标题太短')])
+    const form = useSubmit()
+    await form.submit(post('x'))
+    expect(form.lastReply.value?.code).toBe(-1)
+    expect(await form.submit(post('x'))).toBeNull()
+    expect(form.lastReply.value).toBeNull()
+    await form.submit(post('x'))
+    expect(form.lastReply.value?.code).toBe(0)
+  })
+
   it.each([
     { code: 1, mode: 'always', accepted: true, shown: true },
     { code: 0, mode: 'always', accepted: false, shown: true },

@@ -24,7 +24,10 @@ export interface Submitter {
    * than 1 that a screen gives a meaning (-1: top up first) are in `lastReply`.
    */
   submit<T>(call: () => Promise<Envelope<T> | null>, options?: SubmitOptions): Promise<Accepted<T> | null>
-  /** The envelope of the last answered submission, whatever its code. */
+  /**
+   * The envelope answering the submission that ran last, whatever its code; null while it is on its
+   * way and when it got no reply, so an earlier -1 never counts for a later submission.
+   */
   lastReply: Ref<Envelope<unknown> | null>
 }
 
@@ -37,6 +40,7 @@ export function useSubmit(): Submitter {
   async function submit<T>(call: () => Promise<Envelope<T> | null>, options: SubmitOptions = {}): Promise<Accepted<T> | null> {
     if (submitting.value) return null
     submitting.value = true
+    lastReply.value = null
     pendingId ??= newRequestId()
     let res: Envelope<T> | null
     try {

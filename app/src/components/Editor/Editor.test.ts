@@ -153,7 +153,7 @@ describe('Editor toolbar', () => {
 
     await pick(uploaded('', 0))
     const lost = await pick({ ok: false, error: new Error('offline'), reason: 'network' })
-    expect(toasts.toast.mock.calls).toEqual([['文件太大']])
+    expect(toasts.toast.mock.calls).toEqual([['文件太大'], ['上传失败！']])
     const retry = wrapper.find('[data-act="upload-retry"]')
     expect(retry.text()).toBe('网络错误，点按重试')
     await expect(editor.getData()).resolves.toBe('![](https://cdn.test/score.png)')
@@ -164,6 +164,9 @@ describe('Editor toolbar', () => {
     expect(uploads.goUpload).toHaveBeenLastCalledWith(expect.objectContaining({ filePath: lost }))
     expect(wrapper.find('[data-test="upload-status"]').exists()).toBe(false)
     await expect(editor.getData()).resolves.toBe('![](https://cdn.test/score.png)![](https://cdn.test/second.png)')
+
+    await pick({ ok: false, error: new Error('aborted'), reason: 'cancelled' })
+    expect(toasts.toast).toHaveBeenCalledTimes(2)
   })
 
   it('clears all content in text mode and drops the recording in voice mode', async () => {

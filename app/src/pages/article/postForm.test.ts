@@ -31,6 +31,8 @@ describe('topics', () => {
     [['钢琴'], '钢琴', ['钢琴'], '标签内容重复'],
     [['a', 'b', 'c'], 'd', ['a', 'b', 'c'], '标签最多可添加3个哦'],
     [['a'], ' b ', ['a', ' b '], undefined],
+    [[], '琴'.repeat(21), [], '标签最多20个字'],
+    [[], '钢琴,吉他', [], '标签不能包含逗号'],
   ])('%o + %s', (tags, typed, expected, error) => {
     const r = addTag(tags, typed)
     expect(r.tags).toEqual(expected)

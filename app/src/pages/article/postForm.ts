@@ -2,6 +2,7 @@
 import type { FieldRule } from 'vant'
 import type { PresetAmounts } from '@/common/records'
 import { type AmountButton, amountButtons } from '@/common/behaviours/amounts'
+import { topicTextError } from '@/common/topicRule'
 
 export type PriceKind = 'price' | 'score'
 
@@ -49,6 +50,8 @@ export function addTag(tags: readonly string[], typed: string): { tags: string[]
   if (typed.replace(/\s/g, '') === '') return { tags: [...tags], error: '请输入标签内容' }
   if (tags.includes(typed)) return { tags: [...tags], error: '标签内容重复' }
   if (tags.length >= TAG_LIMIT) return { tags: [...tags], error: '标签最多可添加3个哦' }
+  const refused = topicTextError(typed)
+  if (refused) return { tags: [...tags], error: refused }
   return { tags: [...tags, typed] }
 }
 

@@ -28,6 +28,11 @@ describe('ask screen rules', () => {
     { tags: ['a', 'b', 'c'], typed: 'a', result: { error: '标签内容重复' } },
     { tags: ['a', 'b', 'c'], typed: 'd', result: { error: '最多可以添加三个标签哦' } },
     { tags: ['a'], typed: ' b ', result: { tags: ['a', ' b '] } },
+    { tags: [], typed: '琴'.repeat(20), result: { tags: ['琴'.repeat(20)] } },
+    { tags: [], typed: ` ${'🎹'.repeat(20)} `, result: { tags: [` ${'🎹'.repeat(20)} `] } },
+    { tags: [], typed: '琴'.repeat(21), result: { error: '标签最多20个字' } },
+    { tags: [], typed: '钢琴,吉他', result: { error: '标签不能包含逗号' } },
+    { tags: ['a', 'b', 'c'], typed: '琴'.repeat(21), result: { error: '最多可以添加三个标签哦' } },
   ])('adding "$typed" to $tags', ({ tags, typed, result }) => {
     expect(addTag(tags, typed)).toEqual(result)
   })

@@ -1,4 +1,5 @@
 // The ask screen's rules, kept apart from the screen so that they can be tested as tables.
+import { topicTextError } from '@/common/topicRule'
 
 export type RewardKind = 'price' | 'score' | ''
 
@@ -43,6 +44,8 @@ export function addTag(tags: readonly string[], typed: string): { tags: string[]
   if (typed.replace(/\s/g, '') === '') return { error: '请输入标签内容' }
   if (tags.includes(typed)) return { error: '标签内容重复' }
   if (tags.length >= 3) return { error: '最多可以添加三个标签哦' }
+  const refused = topicTextError(typed)
+  if (refused) return { error: refused }
   return { tags: [...tags, typed] }
 }
 

@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { dosign, fillup, monthSign, signinConfig } from '@/common/api'
 import { useAppStore } from '@/store'
-import { mountScreen, ok } from '@/testing'
+import { toast } from '@/common/toast'
+import { deferred, mountScreen, ok } from '@/testing'
+import type { SigninSummary } from '@/common/records'
 import SigninCalendar from '@/components/Signin/Signin.vue'
 import Signin from './signin.vue'
 
@@ -57,6 +59,50 @@ describe('the sign-in screen', () => {
     expect(signinConfig).toHaveBeenCalledTimes(2)
     expect(useAppStore().signin).toEqual(after)
     expect(monthSign).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it('after a logout shows none of the previous member\'s figures while the next member\'s summary loads', async () => {
+    const store = useAppStore()
+    store.signin = after
+    store.logout()
+    store.token = 't2'
+    const pending = deferred<ReturnType<typeof ok<SigninSummary>>>()
+    vi.mocked(signinConfig).mockReturnValue(pending.promise)
+    const { wrapper } = await mountScreen(Signin, { path: '/pages/signin/signin' })
+    expect(wrapper.find('[data-act="dosign"]').text()).toBe('签到')
+    expect(['score', 'successions', 'rank'].map((f) => wrapper.find(`[data-test="${f}"]`).text())).toEqual(['0积分', '0签到天数', '0排行'])
+    wrapper.unmount()
+  })
+
+  // The day may have turned in China since the summary was read: the server decides, not the stale summary.
+  it('asks the server before refusing a sign-in that the shown summary says is done, and signs in when the day has turned', async () => {
+    const nextDay = { ...after, is_signin: false, msg: '今日签到可获得5积分' }
+    vi.mocked(signinConfig).mockResolvedValueOnce(ok(after)).mockResolvedValueOnce(ok(nextDay)).mockResolvedValue(ok(after))
+    vi.mocked(dosign).mockResolvedValue(ok({ ...after, successions: 4 }))
+    const { wrapper } = await mountScreen(Signin, { path: '/pages/signin/signin' })
+    expect(wrapper.find('[data-act="dosign"]').text()).toBe('已签到')
+    await wrapper.find('[data-act="dosign"]').trigger('click')
+    await flushPromises()
+    expect(signinConfig).toHaveBeenCalledTimes(2)
+    expect(dosign).toHaveBeenCalledTimes(1)
+    expect(useAppStore().signin.successions).toBe(4)
+
+    await wrapper.find('[data-act="dosign"]').trigger('click')
+    await flushPromises()
+    expect(signinConfig).toHaveBeenCalledTimes(3)
+    expect(dosign).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenCalledWith('今天已经签到过了，明天再来吧')
+    wrapper.unmount()
+  })
+
+  it('reads the summary again when the app comes back to the foreground', async () => {
+    vi.mocked(signinConfig).mockResolvedValue(ok(after))
+    const { wrapper } = await mountScreen(Signin, { path: '/pages/signin/signin' })
+    expect(signinConfig).toHaveBeenCalledTimes(1)
+    document.dispatchEvent(new Event('visibilitychange'))
+    await flushPromises()
+    expect(signinConfig).toHaveBeenCalledTimes(2)
     wrapper.unmount()
   })
 })
