@@ -94,7 +94,8 @@ test('the balance log scrolls to its end', async ({ page, baseURL }) => {
   await expect(rows).toHaveCount(10)
   const end = screen.locator('.load-more-end')
   for (let i = 0; i < 10 && !(await end.isVisible()); i++) {
-    await rows.last().scrollIntoViewIfNeeded()
+    // the list pages on by itself and turns virtual meanwhile: the last row may be redrawn under us
+    await rows.last().scrollIntoViewIfNeeded({ timeout: 2000 }).catch(() => {})
     await page.mouse.wheel(0, 4000)
     await page.waitForTimeout(300)
   }
@@ -102,6 +103,14 @@ test('the balance log scrolls to its end', async ({ page, baseURL }) => {
   // a long list draws only the rows near the screen: the list itself says how many it holds
   expect(Number(await screen.locator('.paged-list').getAttribute('data-count'))).toBeGreaterThan(20)
   await expect(rows.first().locator('.log-title')).toHaveText(/^￥ -?\d/)
+})
+
+test('a log whose first page does not fill the screen asks for the next one by itself', async ({ page, baseURL }) => {
+  await page.setViewportSize({ width: 430, height: 1400 })
+  await loginWithPassword(page, baseURL!, 'demo1', 'melorin123')
+  await page.goto(`${baseURL}/pages/logs/score`)
+  const list = screenAt(page, '/pages/logs/score').locator('.paged-list')
+  await expect.poll(async () => Number(await list.getAttribute('data-count'))).toBeGreaterThan(10)
 })
 
 test('a shared address of another member’s questions shows that member, also to a visitor', async ({ page, baseURL }) => {

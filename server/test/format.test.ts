@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { absoluteAudio, dateText, parseAudioTag, renderContent, renderMemberText } from '../src/content/format'
+import { absoluteAudio, dateText, parseAudioTag, plainText, renderContent, renderMemberText } from '../src/content/format'
 import { parseStyle } from '../src/content/style'
 import { buildStyle } from '../src/services/styleSettings'
 
@@ -47,6 +47,15 @@ describe('member text to HTML', () => {
     expect(renderContent('<audio src="x" duration="5" onplay="alert(1)">')).not.toContain('<audio')
     expect(absoluteAudio('<audio src="/uploads/demo/voice1.wav" duration="12">', 'http://h:1')).toBe('<audio src="http://h:1/uploads/demo/voice1.wav" duration="12">')
   })
+})
+
+describe('the text of stored HTML', () => {
+  it.each([
+    ['inline marks inside Chinese add no space', '<p>用<strong>切分踏板</strong>：和弦<em>不</em>糊</p>', '用切分踏板：和弦不糊'],
+    ['paragraphs and line breaks of Latin text stay apart', '<p>Hello</p><p>world<br>again</p>', 'Hello world again'],
+    ['a space between Chinese and Latin stays', '<p>练习 <b>C</b> 大调</p>', '练习 C 大调'],
+    ['entities and scripts', '<p>a &amp; b</p><script>alert(1)</script>', 'a & b'],
+  ])('%s', (_name, html, text) => expect(plainText(html)).toBe(text))
 })
 
 describe('dates and title styles', () => {

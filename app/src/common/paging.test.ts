@@ -219,4 +219,13 @@ describe('usePaginator', () => {
     await p.loadNext()
     expect(p.items.value.map((row) => isReactive(row))).toEqual([reactive, reactive])
   })
+
+  it('adds no row twice when a row added on the spot comes again in the next page', async () => {
+    const pages: Record<number, Page<{ id: number | string }>> = { 1: full([{ id: 1 }, { id: 2 }], 1, 2), 2: full([{ id: '3' }, { id: 4 }, { id: 4 }], 2, 2) }
+    const p = usePaginator<{ id: number | string }>({ fetchPage: async (n) => pages[n], simple: false })
+    await p.loadFirst()
+    p.items.value.push({ id: 3 }) // the comment just posted
+    await p.loadNext()
+    expect(p.items.value.map((row) => row.id)).toEqual([1, 2, 3, 4])
+  })
 })

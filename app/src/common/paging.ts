@@ -101,6 +101,24 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     return (options.prepare ? arr.map(options.prepare) : arr).map(live)
   }
 
+  // A row added on the spot (a comment just posted) comes again in a later page: a row whose id is
+  // already shown is not added twice.
+  const idOf = (item: T): unknown => (typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined)
+  const unseen = (rows: T[]): T[] => {
+    const shown = new Set<unknown>()
+    for (const item of items.value) {
+      const id = idOf(item)
+      if (typeof id === 'number' || typeof id === 'string') shown.add(String(id))
+    }
+    return rows.filter((item) => {
+      const id = idOf(item)
+      if (typeof id !== 'number' && typeof id !== 'string') return true
+      if (shown.has(String(id))) return false
+      shown.add(String(id))
+      return true
+    })
+  }
+
   const status = computed<PagerStatus>(() => (loading.value ? 'loading' : more.value ? 'loadmore' : 'nomore'))
   const finished = computed(() => !more.value && !loading.value)
 
@@ -142,7 +160,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     }
     nextFailed.value = false
     page.value = next
-    items.value.push(...prepare(res.data))
+    items.value.push(...unseen(prepare(res.data)))
     triggerRef(items)
     lastPage.value = res
     return true

@@ -165,12 +165,20 @@ export function absoluteAudio(html: string, origin: string): string {
 
 const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' }
 
+// Tags that end a line of text: a space stands in for them; any other tag joins what it held.
+const breakingTag = /<\/?(p|div|br|hr|li|ul|ol|h[1-6]|blockquote|pre|tr|td|th|table|section|article|figure|figcaption|img|audio|video)\b[^>]*>/gi
+// Chinese, Japanese and Korean characters and their punctuation: no space ever stands between two of them.
+const cjk = '\\u2e80-\\u303f\\u3040-\\u30ff\\u3400-\\u4dbf\\u4e00-\\u9fff\\uac00-\\ud7af\\uf900-\\ufaff\\ufe30-\\ufe4f\\uff00-\\uffef'
+const spaceInCjk = new RegExp(`([${cjk}]) (?=[${cjk}])`, 'g')
+
 /** The text of stored HTML, for the search index and the activity feed's quotations. */
 export function plainText(html: string): string {
   return html
     .replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
+    .replace(breakingTag, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_all, name: string) => entities[name] ?? ' ')
     .replace(/\s+/g, ' ')
+    .replace(spaceInCjk, '$1')
     .trim()
 }

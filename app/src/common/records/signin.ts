@@ -17,6 +17,8 @@ export interface SigninLogEntry {
   id?: Id
   type: string
   successions: number
+  /** The day this sign-in counts for ("YYYY-MM-DD"): a fill-up's differs from when it was made. */
+  day?: string
   createtime: string
 }
 

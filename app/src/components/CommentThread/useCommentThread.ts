@@ -57,8 +57,19 @@ export function useCommentThread(options: CommentThreadOptions): CommentThreadSt
     simple: false,
   })
 
-  async function load(): Promise<boolean> {
-    if (pager.reloading.value) return false
+  // A read asked for while another is on its way: the same order shares it, another order starts a
+  // new read (the older reply is dropped), so the latest order asked for always wins.
+  let reading: { order: string | undefined; done: Promise<boolean> } | null = null
+
+  function load(): Promise<boolean> {
+    const order = toValue(options.order)
+    if (reading && pager.reloading.value && reading.order === order) return reading.done
+    const done = read()
+    reading = { order, done }
+    return done
+  }
+
+  async function read(): Promise<boolean> {
     if (!(await pager.loadFirst())) return false
     fetched.value = true
     if (!options.keepComposer) {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope } from '@/common/records'
 import { goAttentionCreate, goAttentionDelete } from '@/common/api/attention'
+import { useAppStore } from '@/store'
 import PersonRow from './PersonRow.vue'
 
 vi.mock('@/common/api/attention', () => ({ goAttentionCreate: vi.fn(), goAttentionDelete: vi.fn() }))
@@ -47,5 +48,12 @@ describe('PersonRow', () => {
     expect(close).not.toHaveBeenCalled()
     await wrapper.setProps({ openKey: 9 })
     expect(close).toHaveBeenCalled()
+  })
+
+  it('offers no options on the viewer\'s own row', () => {
+    useAppStore().user = { id: 8, avatar: '' }
+    const wrapper = row(false, '添加关注')
+    expect(wrapper.find('[data-act="follow"]').exists()).toBe(false)
+    expect(wrapper.find('[data-act="ask"]').exists()).toBe(false)
   })
 })

@@ -11,6 +11,12 @@ describe('sign-in calendar', () => {
     expect(cells.filter(Boolean)).toHaveLength(31)
   })
 
+  it('marks a day filled up afterwards apart from one signed on the day', () => {
+    const cells = monthCells('2026-12', '2026-12-24', ['2026-12-20', '2026-12-23'], 20, ['2026-12-20'])
+    const state = (day: number) => cells.find((c) => c?.day === day)?.state
+    expect([state(20), state(23), state(21)]).toEqual(['filled', 'signed', 'missed'])
+  })
+
   it.each([
     ['2026-12', 1, '2027-01'],
     ['2026-01', -1, '2025-12'],

@@ -1,6 +1,6 @@
 // The cells of one month of the sign-in calendar.
 
-export type DayState = 'signed' | 'today' | 'missed' | 'past' | 'future'
+export type DayState = 'signed' | 'filled' | 'today' | 'missed' | 'past' | 'future'
 
 export interface DayCell {
   date: string
@@ -23,21 +23,23 @@ export function shiftMonth(month: string, by: number): string {
 
 /**
  * Leading blanks (null) for the weekdays before the 1st (weeks start on Sunday), then one cell per
- * day: signed, today still open, missed (a past day that may still be filled up), past beyond the
- * fill-up window, or future.
+ * day: signed, filled up later, today still open, missed (a past day that may still be filled up),
+ * past beyond the fill-up window, or future.
  */
-export function monthCells(month: string, today: string, signed: readonly string[], fillupDays: number): (DayCell | null)[] {
+export function monthCells(month: string, today: string, signed: readonly string[], fillupDays: number, filled: readonly string[] = []): (DayCell | null)[] {
   const [y, m] = month.split('-').map(Number)
   const first = new Date(Date.UTC(y, m - 1, 1))
   const length = new Date(Date.UTC(y, m, 0)).getUTCDate()
   const done = new Set(signed)
+  const made = new Set(filled)
   const now = dayNumber(today)
   const cells: (DayCell | null)[] = Array.from({ length: first.getUTCDay() }, () => null)
   for (let day = 1; day <= length; day++) {
     const date = `${month}-${pad(day)}`
     const n = dayNumber(date)
     let state: DayState
-    if (done.has(date)) state = 'signed'
+    if (made.has(date)) state = 'filled'
+    else if (done.has(date)) state = 'signed'
     else if (n === now) state = 'today'
     else if (n > now) state = 'future'
     else state = now - n <= fillupDays ? 'missed' : 'past'

@@ -1,6 +1,16 @@
-import { describe, expect, it } from 'vitest'
-import { HISTORY_SIZE, withSearch } from './searchHistory'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { getSearchIndex } from '@/common/api'
+import { useAppStore } from '@/store'
+import { mountScreen } from '@/testing/screen'
+import Search from './search.vue'
+import { HISTORY_SIZE, KEYWORD_MAX, withSearch } from './searchHistory'
 import { searchParams, typeTabs } from './searchModule'
+
+vi.mock('@/common/api', () => ({ getSearchIndex: vi.fn() }))
+vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 describe('search history', () => {
   it.each([
@@ -8,6 +18,10 @@ describe('search history', () => {
     ['moves a repeat to the front', ['钢琴', '吉他'], '吉他', ['吉他', '钢琴']],
     ['ignores blanks', ['钢琴'], '   ', ['钢琴']],
   ])('%s', (_name, history, keyword, expected) => expect(withSearch(history, keyword)).toEqual(expected))
+
+  it('keeps no more of a keyword than the server reads', () => {
+    expect(withSearch([], '钢'.repeat(1200))[0]).toBe('钢'.repeat(KEYWORD_MAX))
+  })
 
   it('keeps the ten newest', () => {
     const full = Array.from({ length: HISTORY_SIZE }, (_, i) => `k${i}`)
@@ -43,5 +57,24 @@ describe('search module', () => {
   it('has no tabs without configuration lists', () => {
     expect(typeTabs('article', {}, false)).toEqual([])
     expect(typeTabs('question', {}, true)).toEqual([])
+  })
+})
+
+describe('the search screen', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    localStorage.clear()
+    vi.mocked(getSearchIndex).mockReset().mockResolvedValue({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } } as never)
+  })
+
+  it('opened from its address before the configuration came, searches once it is there, with the keyword cut to what the server reads', async () => {
+    const { wrapper } = await mountScreen(Search, { path: '/pages/search/search', query: { keyword: '钢琴'.repeat(600) } })
+    await flushPromises()
+    expect(getSearchIndex).not.toHaveBeenCalled()
+    useAppStore().config = { searchtype: 'local' }
+    await nextTick()
+    await flushPromises()
+    expect(vi.mocked(getSearchIndex).mock.calls.map(([p]) => p.q)).toEqual(['钢琴'.repeat(KEYWORD_MAX / 2)])
+    wrapper.unmount()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { place, rulesRows, showsOwnRow } from './signinView'
+import { logDates, place, rulesRows, showsOwnRow } from './signinView'
 
 describe('sign-in views', () => {
   it('reads the rules record in its order', () => {
@@ -26,4 +26,10 @@ describe('sign-in views', () => {
   ])('a member ranked %d has an own row: %s', (rank, shown) => {
     expect(showsOwnRow(rank)).toBe(shown)
   })
+
+  it.each([
+    ['a sign-in on its day', { day: '2026-12-24', createtime: '2026-12-24 08:01' }, { when: '2026-12-24 08:01', filled: '' }],
+    ['a fill-up names the day it filled', { day: '2026-12-20', createtime: '2026-12-24 08:05' }, { when: '2026-12-20', filled: '2026-12-24 08:05' }],
+    ['an entry without its day', { createtime: '2026-12-24 08:01' }, { when: '2026-12-24 08:01', filled: '' }],
+  ])('log dates: %s', (_name, entry, dates) => expect(logDates(entry)).toEqual(dates))
 })

@@ -1,4 +1,4 @@
-// The rules table and the ranking rows of the sign-in screens.
+// The rules table, the log's dates and the ranking rows of the sign-in screens.
 
 export interface RuleRow {
   day: string
@@ -18,4 +18,13 @@ export function place(index: number): { medal: number } | { number: number } {
 /** Beyond the tenth place the member is not in the list, so their own row follows it. */
 export function showsOwnRow(selfRank: number): boolean {
   return selfRank > 10
+}
+
+/**
+ * When a log entry happened, and for a fill-up the day it filled: a day filled up later was
+ * signed for that day, not for the day the fill-up was bought.
+ */
+export function logDates(entry: { day?: string; createtime: string }): { when: string; filled: string } {
+  const day = entry.day ?? ''
+  return day && !entry.createtime.startsWith(day) ? { when: day, filled: entry.createtime } : { when: entry.createtime, filled: '' }
 }

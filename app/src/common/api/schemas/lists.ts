@@ -27,7 +27,7 @@ export const searchPage = contentPage
 
 export const moneyLogPage = pageOf(v.looseObject({ money: amount, after: amount, createtime: text, memo: text }))
 export const scoreLogPage = pageOf(v.looseObject({ score: amount, after: amount, createtime: text, memo: text }))
-export const signLogPage = pageOf(v.looseObject({ type: text, successions: count, createtime: text }))
+export const signLogPage = pageOf(v.looseObject({ type: text, successions: count, day: text, createtime: text }))
 export const signRankReply = v.looseObject({ ranklist: listOf(v.looseObject({ days: count, user: member })), self_rank: count, successions: count })
 export const rechargeConfig = v.looseObject({
   moneylist: v.optional(v.record(v.string(), v.union([v.number(), v.string()])), () => ({})),
