@@ -5,6 +5,7 @@ import { community } from './003-community'
 import { accounts } from './004-accounts'
 import { personal } from './005-personal'
 import { requestReplies } from './006-request-replies'
+import { lastingIds } from './007-lasting-ids'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -15,4 +16,5 @@ export const migrations: Migration[] = [
   accounts,
   personal,
   requestReplies,
+  lastingIds,
 ]
