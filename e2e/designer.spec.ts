@@ -40,6 +40,18 @@ test('the designer home page shows every widget, and a banner opens the web view
   await screen.locator('[data-test="diy-banner"] .van-swipe-item').first().click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/webview/webview')
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', /\/sandbox\/about\.html$/)
+  // the address travels with the screen, not in the address bar
+  expect(new URL(page.url()).search).toBe('')
+})
+
+test('a web view address from a link frames no outside page under a made-up title', async ({ page }) => {
+  await page.goto('/pages/webview/webview?url=https://login.example.net/&title=微信授权')
+  const screen = screenAt(page, '/pages/webview/webview')
+  // the carousel entry stored last (the first, at launch) is what the screen shows
+  await expect(screen.locator('iframe')).toHaveAttribute('src', /\/sandbox\/about\.html$/)
+  await expect(screen.locator('.bar-title')).toHaveText('关于 Melorin')
+  await expect(page.locator('iframe[src*="login.example.net"]')).toHaveCount(0)
+  await expect(page.getByText('微信授权')).toHaveCount(0)
 })
 
 test('an unknown page shows the server\'s message in the designer dialog, and a dark bar keeps its title readable', async ({ page }) => {

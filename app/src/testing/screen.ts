@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { screenKey, type ScreenDef } from '@/platform/stack'
 import { ScreenEntry } from '@/platform/stack/stack'
-import type { Query } from '@/platform/stack'
+import type { Query, ScreenPassed } from '@/platform/stack'
 
 export interface MountedScreen {
   wrapper: VueWrapper
@@ -15,6 +15,8 @@ export interface MountedScreen {
 export interface ScreenOptions {
   path: string
   query?: Query
+  /** What the opener hands over beside the address. */
+  passed?: ScreenPassed
   /** Table settings of the screen (`tab`, `pullDown` …). */
   def?: Partial<Omit<ScreenDef, 'path' | 'component'>>
   /** Attach to the document (for popups teleported to the body). */
@@ -27,7 +29,7 @@ let nextKey = 1
 
 export async function mountScreen(component: Component, options: ScreenOptions): Promise<MountedScreen> {
   const query = options.query ?? {}
-  const entry = new ScreenEntry(nextKey++, { barTitle: '', ...options.def, path: options.path, component: async () => ({ render: () => null }) }, query)
+  const entry = new ScreenEntry(nextKey++, { barTitle: '', ...options.def, path: options.path, component: async () => ({ render: () => null }) }, query, options.passed)
   const wrapper = mount(component, { global: { provide: { [screenKey as symbol]: entry } }, attachTo: options.attach ? document.body : undefined })
   if (options.load !== false) {
     entry.fire('load', entry.query)

@@ -21,7 +21,7 @@ describe('the designer link rule', () => {
     client.navigationTo({ url: 'pages/article/detail?id=2' })
     client.openBrowser('https://melorin.example/a')
     client.openBrowser('javascript:alert(1)')
-    expect(navigate.mock.calls).toEqual([['/pages/article/detail?id=2'], ['/pages/webview/webview', { url: 'https://melorin.example/a' }]])
+    expect(navigate.mock.calls).toEqual([['/pages/article/detail?id=2'], ['/pages/webview/webview', undefined, { url: 'https://melorin.example/a' }]])
   })
 })
 

@@ -4,7 +4,7 @@ import type { Envelope } from '@/common/records'
 import { isRecord } from '@/common/util/guards'
 import { settings } from '@/settings'
 import { webAddress } from '@/platform/browser'
-import { openScreen, switchTab } from '@/platform/stack'
+import { openScreen, switchTab, type ScreenPassed } from '@/platform/stack'
 import { REQUEST_TIMEOUT } from './transport'
 
 export const NETWORK_ERROR = '网络请求出错'
@@ -18,7 +18,7 @@ export interface DiyClientOptions {
   /** How an error is told; by default the "友情提示" dialog. */
   alert?: (text: string) => Promise<void>
   /** Opens an app path; by default the screen stack. */
-  navigate?: (path: string, query?: Record<string, string>) => void
+  navigate?: (path: string, query?: Record<string, string>, passed?: ScreenPassed) => void
 }
 
 export const WEBVIEW_SCREEN = '/pages/webview/webview'
@@ -59,10 +59,13 @@ export class DiyClient {
     else (this.options.navigate ?? openScreen)(path)
   }
 
-  /** A web address opens in the app's web view; anything that is not http(s) is refused. */
+  /**
+   * A web address opens in the app's web view, handed over through the stack and never in the
+   * web view's address; anything that is not http(s) is refused.
+   */
   openBrowser(address: string): void {
     const web = webAddress(address)
-    if (web) (this.options.navigate ?? openScreen)(WEBVIEW_SCREEN, { url: web })
+    if (web) (this.options.navigate ?? openScreen)(WEBVIEW_SCREEN, undefined, { url: web })
   }
 
   /**

@@ -2,6 +2,6 @@ export { openScreen, goBack, replaceScreen, switchTab, startStack, setNavigation
 export type { ScreenEntry } from './stack'
 export * from './page'
 export * from './query'
-export type { ScreenDef, ScreenTarget, NavigationHook, BarButton } from './types'
+export type { ScreenDef, ScreenTarget, ScreenPassed, NavigationHook, BarButton } from './types'
 export { default as ScreenHost } from './ScreenHost.vue'
 export { tabBadges, setTabBarBadge } from './tabBadges'

@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './stack'
 import { setBarColors, setTitle } from './stack'
-import type { PageEventName, PageEvents } from './types'
+import type { PageEventName, PageEvents, ScreenPassed } from './types'
 import type { Query } from './query'
 
 export const screenKey: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -30,6 +30,8 @@ export const onNavigationBarSearchInputClicked = (fn: () => void) => listen('nav
 export interface PageHandle {
   /** The screen's query (empty outside a screen). */
   query: Query
+  /** What the opener handed over beside the address (`openScreen`'s third argument). */
+  passed: ScreenPassed
   setNavigationBarTitle(title: string): void
   setNavigationBarColor(colors: { frontColor: string; backgroundColor: string }): void
   stopPullDownRefresh(): void
@@ -44,6 +46,7 @@ export function usePage(): PageHandle {
   const entry = current()
   return {
     query: entry?.query ?? {},
+    passed: entry?.passed ?? {},
     setNavigationBarTitle(title) {
       if (entry) setTitle(entry, title)
     },

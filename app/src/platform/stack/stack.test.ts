@@ -45,6 +45,19 @@ describe('screen stack', () => {
     expect(log).toEqual(['question:load', 'question:show', 'question:hide', 'question:load', 'question:show', 'question:hide', 'question:unload', 'question:show'])
   })
 
+  it('hands what the opener passes to the screen beside its address, and gets it back after a reload', () => {
+    openScreen('/pages/question/detail', { id: 7 }, { url: 'https://melorin.example/a' })
+    expect(topEntry()?.passed).toEqual({ url: 'https://melorin.example/a' })
+    expect(location.pathname + location.search).toBe('/pages/question/detail?id=7')
+    start(location.pathname + location.search)
+    expect(topEntry()?.query).toEqual({ id: '7' })
+    expect(topEntry()?.passed).toEqual({ url: 'https://melorin.example/a' })
+    // an address typed or linked carries nothing of the kind
+    history.replaceState(null, '', '/pages/question/detail?id=7&url=https://login.example.net/')
+    start(location.pathname + location.search)
+    expect(topEntry()?.passed).toEqual({})
+  })
+
   it('reads a query string in the path and keeps values with & = # intact', () => {
     openScreen('/pages/tag/detail?id=3&type=question')
     expect(topEntry()?.query).toEqual({ id: '3', type: 'question' })

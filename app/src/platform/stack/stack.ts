@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenTarget } from './types'
+import type { NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenPassed, ScreenTarget } from './types'
 import { normaliseQuery, splitAddress, stringifyQuery, type Query, type QueryInput } from './query'
 
 type Listener<K extends PageEventName> = (value: PageEvents[K]) => void
@@ -9,16 +9,19 @@ export class ScreenEntry {
   readonly key: number
   readonly def: ScreenDef
   readonly query: Query
+  /** What the opener handed over beside the address: never read from it, so a link cannot forge it. */
+  readonly passed: ScreenPassed
   /** `drawn`: false for a tab under a deep link until it is first uncovered, so the screen asked for gets the network first. */
   readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true, barText: '', barBackground: '' })
   scrollEl: HTMLElement | null = null
   private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
   loaded = false
 
-  constructor(key: number, def: ScreenDef, query: Query) {
+  constructor(key: number, def: ScreenDef, query: Query, passed: ScreenPassed = {}) {
     this.key = key
     this.def = def
     this.query = query
+    this.passed = passed
     this.state.title = def.barTitle
   }
 
@@ -93,8 +96,15 @@ function address(entry: ScreenEntry): string {
   return entry.def.path + stringifyQuery(entry.query)
 }
 
-function historyState(): { depth: number } {
-  return { depth: state.screens.length }
+function historyState(): { depth: number; passed: ScreenPassed } {
+  return { depth: state.screens.length, passed: topEntry()?.passed ?? {} }
+}
+
+/** A reload keeps what the top screen was handed: the history entry holds it, the address does not. */
+function savedPassed(saved: unknown): ScreenPassed {
+  const passed = typeof saved === 'object' && saved !== null ? (saved as { passed?: unknown }).passed : undefined
+  if (typeof passed !== 'object' || passed === null) return {}
+  return Object.fromEntries(Object.entries(passed).filter((e): e is [string, string] => typeof e[1] === 'string'))
 }
 
 function writeHistory(mode: 'push' | 'replace'): void {
@@ -112,8 +122,8 @@ function writeHistory(mode: 'push' | 'replace'): void {
 }
 
 /** `entering` plays the push animation; screens that appear in place skip it. */
-function make(def: ScreenDef, query: Query, entering = true): ScreenEntry {
-  const entry = markRaw(new ScreenEntry(nextKey++, def, query))
+function make(def: ScreenDef, query: Query, entering = true, passed: ScreenPassed = {}): ScreenEntry {
+  const entry = markRaw(new ScreenEntry(nextKey++, def, query, passed))
   entry.state.entering = entering
   return entry
 }
@@ -148,14 +158,17 @@ function runHook(target: ScreenTarget): void {
   hook?.(target, origin ? origin.target : null)
 }
 
-/** Pushes a screen on top of the stack. A tab screen is switched to instead. */
-export function openScreen(pathOrAddress: string, query?: QueryInput): void {
+/**
+ * Pushes a screen on top of the stack. A tab screen is switched to instead. `passed` goes to the
+ * screen beside its query, for what only the app itself may hand over (the address a web view shows).
+ */
+export function openScreen(pathOrAddress: string, query?: QueryInput, passed?: ScreenPassed): void {
   const found = resolve(pathOrAddress, query)
   if (!found) return
   if (found.def.tab) return switchTab(found.def.path)
   runHook({ path: found.def.path, query: found.query })
   hideTop()
-  const entry = make(found.def, found.query)
+  const entry = make(found.def, found.query, true, passed)
   state.screens = [...state.screens, entry]
   writeHistory('push')
 }
@@ -267,6 +280,7 @@ export function startStack(options: StackOptions): void {
   ownPops = 0
   afterOwnPops = []
   const initial = options.initial ? splitAddress(options.initial) : { path: entryPath, query: {} }
+  const passed = options.initial && typeof history !== 'undefined' ? savedPassed(history.state) : {}
   const def = findScreen(initial.path) ?? findScreen(entryPath)
   const entryDef = findScreen(entryPath)
   if (!def || !entryDef) throw new Error(`no entry screen ${entryPath}`)
@@ -277,7 +291,7 @@ export function startStack(options: StackOptions): void {
   state.activeTab = root
   if (typeof history !== 'undefined') history.replaceState({ depth: 0 }, '', rootDef.path)
   if (!def.tab) {
-    state.screens = [make(def, initial.query, false)]
+    state.screens = [make(def, initial.query, false, passed)]
     writeHistory('push')
   }
   if (typeof window !== 'undefined') {

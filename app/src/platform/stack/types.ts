@@ -28,6 +28,9 @@ export interface ScreenDef {
   component: () => Promise<Component | { default: Component }>
 }
 
+/** Texts one screen hands to the next beside the address (kept in the history entry, never in the address). */
+export type ScreenPassed = Readonly<Record<string, string>>
+
 export interface ScreenTarget {
   path: string
   query: Query
