@@ -1,34 +1,9 @@
 // Dates, amounts and the rendering of member-written text into safe HTML.
 
-import { now } from '../core/clock'
+import { dateText, dateTime, dayText, now } from '../core/clock'
 
-export { now }
-
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
-/** A calendar day in local time: "2025-01-31", or "20250131" with an empty separator. */
-export function dayText(d: Date, separator = '-'): string {
-  return [d.getFullYear(), pad(d.getMonth() + 1), pad(d.getDate())].join(separator)
-}
-
-export function dateTime(t: number): string {
-  if (!t) return ''
-  const d = new Date(t * 1000)
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-/** Display text of a moment: relative while recent, the date after a month. */
-export function dateText(t: number, at = now()): string {
-  if (!t) return ''
-  const diff = Math.max(0, at - t)
-  if (diff < 60) return '刚刚'
-  if (diff < 3600) return `${Math.floor(diff / 60)}分钟前`
-  if (diff < 86400) return `${Math.floor(diff / 3600)}小时前`
-  if (diff < 30 * 86400) return `${Math.floor(diff / 86400)}天前`
-  return dayText(new Date(t * 1000))
-}
+// Dates are the clock's; they are named here too for the many readers of this module.
+export { dateText, dateTime, dayText, now }
 
 /** Money is kept in cents; records carry yuan. */
 export function yuan(cents: number): number {

@@ -7,7 +7,7 @@ import { memberOf } from '../http/api'
 import { fail, needLogin, ok } from '../http/envelope'
 import { declaredTypeFits, sizeLimits, sniff } from '../http/upload'
 import type { BlockRow } from '../db/types'
-import { absoluteUrl, dayText } from '../content/format'
+import { absoluteUrl, dayText, now } from '../content/format'
 
 export interface TypeEntry {
   name: string
@@ -205,7 +205,7 @@ export function uploadRoute(app: FastifyInstance, s: Services): void {
     const kind = sniff(buf)
     if (!kind || !declaredTypeFits(kind, part.mimetype)) return fail('不支持的文件类型，仅支持图片（png、jpg、gif、webp）和音频（wav、mp3、m4a、aac、webm、ogg）')
     if (buf.length > sizeLimits[kind.kind]) return fail(kind.kind === 'image' ? '图片不能超过5MB' : '音频不能超过10MB')
-    const folder = dayText(new Date(), '')
+    const folder = dayText(now(), '')
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
     const dir = path.join(s.settings.uploadsDir, folder)
     await fs.promises.mkdir(dir, { recursive: true })

@@ -1,7 +1,7 @@
 // Demo content of the personal centre: every demo member gets notifications, private messages,
 // invitations to answer, a run of sign-ins and balance and points movements.
 import type { Db } from '../open'
-import { dayName, dayNumber } from '../../core/clock'
+import { dayName, dayNumber, dayStart } from '../../core/clock'
 import { pointsFor, recordRuns } from '../../rules/signin'
 
 const texts = {
@@ -96,7 +96,8 @@ export function seedPersonal(db: Db, t0: number): void {
     const run = Math.max(1, 12 - i)
     const scoreMoves: { amount: number; memo: string; at: number }[] = []
     const sign = (day: number, n: number) => {
-      const at = (day - today) * 86400 + t0 - 3600 * (1 + (i % 5))
+      // Within that China day, so that the log names the same day as the calendar.
+      const at = dayStart(day) + 3600 * (8 + (i % 5))
       signin.run(u.id, dayName(day), 'normal', n, pointsFor(n), at)
       scoreMoves.push({ amount: pointsFor(n), memo: `连续签到${n}天奖励`, at })
     }
