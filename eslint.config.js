@@ -11,6 +11,10 @@ const noPages = { regex: '(^@|(^|/))pages(/|$)', message: 'Only screens import s
 const noComponents = { regex: '(^@|(^|/))components(/|$)', message: 'common/, store/ and platform/ lie below the components.' }
 // the request function belongs to the catalogue; the rest of common/http (isOk, upload, installHttp) is open
 const noRequest = { regex: '(^|/)http(/request)?$', importNames: ['request'], message: 'Only common/api calls request(): add a typed call to the catalogue.' }
+// a component folder is entered through its index.ts only, so each component is imported one way
+const entryMessage = "Import a component from its folder's index.ts (@/components/Name)."
+const noComponentFile = { regex: '^@/components/[^/]+/', message: entryMessage }
+const noSiblingFile = { regex: '^\\.\\./[^.]', message: entryMessage }
 
 // Server layers, lowest first (ARCHITECTURE.md, "Layers of the server"). A layer imports nothing from
 // the layers above it; the names in `types` may still be imported as types (row and record shapes).
@@ -46,8 +50,8 @@ const appCode = (dirs) => dirs.map((d) => `app/src/${d}/**/*.{ts,vue}`)
 /** One import rule per group of files: a later rule for the same file replaces an earlier one, it does not add to it. */
 const layer = (files, patterns, ignores = []) => ({
   files,
-  ignores: ['app/src/**/*.test.ts', ...ignores],
-  rules: { 'no-restricted-imports': ['error', { patterns }] },
+  ignores: ['app/src/**/*.test.ts', 'app/src/test-setup.ts', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, noComponentFile] }] },
 })
 
 export default tseslint.config(
@@ -86,10 +90,18 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...['window', 'globalThis', 'self'].flatMap((object) => networkGlobals.map((property) => ({ object, property, message: viaCatalogue })))],
     },
   },
+  {
+    // the same for a component loaded when it is first shown
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', { selector: 'ImportExpression[source.value=/^@\\/components\\/[^/]+\\//]', message: entryMessage }] },
+  },
   // Layers: a layer imports only the layers below it (ARCHITECTURE.md, "Layers of the client").
   layer(appCode(['common', 'store', 'platform']), [noPages, noComponents, noRequest], appCode(['common/api', 'common/http'])),
   layer(appCode(['common/api', 'common/http']), [noPages, noComponents]),
   layer(appCode(['components']), [noPages, noRequest]),
+  // a file at the top of a component folder that climbs out of it lands in another component's folder
+  layer(['app/src/components/*/*.{ts,vue}'], [noPages, noRequest, noSiblingFile]),
   layer([...appCode(['pages']), 'app/src/*.{ts,vue}'], [noRequest]),
   // Server layers: routes → http → services → views → rules → db, content → core; no cycles at all.
   ...serverLayers,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearAllDrafts, clearDraft, draftKey, readDraft, writeDraft } from './drafts'
 import { isAskDraft } from '@/pages/question/askDraft'
-import { isAnswerDraft } from '@/components/WriteAnswer/answerDraft'
+import { isAnswerDraft } from '@/common/answerDraft'
 
 const answer = { html: '<p>半句话</p>', voice: ['http://x/a.wav', '4'] as [string, string], is_voice: true, price: 5, peeptype: 'price' }
 

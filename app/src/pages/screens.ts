@@ -5,7 +5,7 @@ import QuestionIndex from './question/index.vue'
 
 // The screen table: every screen of the app with its route, titles and bar settings, in registration order.
 
-const soon = () => import('@/components/ComingSoon/ComingSoon.vue')
+const soon = () => import('@/components/ComingSoon').then((m) => m.ComingSoon)
 
 type Row = Omit<ScreenDef, 'component'> & { component?: ScreenDef['component'] }
 
@@ -75,9 +75,6 @@ const rows: Row[] = [
 export const placeholderPaths = rows.filter((r) => !r.component).map((r) => r.path)
 
 export const screens: ScreenDef[] = rows.map((r) => ({ ...r, component: r.component ?? soon }))
-
-/** Only the three sign-in screens carry the login mark; no navigation step checks it. */
-export const loginMarked = new Set(['signin', 'signinlogs', 'ranking'])
 
 export const entryPath = '/pages/question/index'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import ColorPicker from './ColorPicker.vue'
-import { hexToHue, hslToHex, normaliseHex } from './color'
+import { hexToHue, hslToHex, normaliseHex } from '@/common/view/color'
 
 describe('colour texts', () => {
   it.each([

@@ -1,3 +1,2 @@
 export { default as ColorPicker } from './ColorPicker.vue'
 export type { ColorPickerProps, ColorPickerConfirm } from './types'
-export { normaliseHex, hslToHex, hexToHue, palette } from './color'

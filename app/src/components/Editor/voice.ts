@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { toast } from '@/common/toast'
-import { buildAudioTag } from '@/components/Audio/audioTag'
+import { buildAudioTag } from '@/components/Audio'
 import { useUploadTask } from '@/common/behaviours/uploadTask'
 
 /** What the recorder popup hands over when a recording is confirmed. */

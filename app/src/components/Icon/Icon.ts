@@ -43,5 +43,3 @@ export const Icon: FunctionalComponent<IconProps> = (props) => {
 }
 Icon.props = ['name', 'size']
 Icon.displayName = 'Icon'
-
-export default Icon

@@ -5,7 +5,6 @@ import { closeTopPopup, installPopupFocus } from './popupFocus'
 import { installFieldNames } from './fields'
 
 export { announce } from './announce'
-export { closeTopPopup, openPopupCount } from './popupFocus'
 export { autoplayInterval, reducedMotion } from './motion'
 
 /** Popups keep and return focus, the back button closes them, toasts are read aloud, picker fields are one control. */

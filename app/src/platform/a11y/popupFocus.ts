@@ -177,10 +177,6 @@ export function closeTopPopup(): boolean {
   return top ? dismiss(top) : false
 }
 
-export function openPopupCount(): number {
-  return open.length
-}
-
 export function installPopupFocus(app: App): void {
   watchBody()
   app.mixin({

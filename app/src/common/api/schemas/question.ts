@@ -1,5 +1,5 @@
 import * as v from 'valibot'
-import { count, id, listOf, pageOf, text } from './base'
+import { id, listOf, pageOf, text } from './base'
 import { answer, category, comment, question } from './records'
 
 // A missing category row is drawn as none; a question list that is not a page is a failed call.
@@ -8,15 +8,10 @@ export const questionShow = v.looseObject({ question, bestAnswerList: listOf(ans
 export const questionPage = pageOf(question)
 export const answerPage = pageOf(answer)
 export const commentPage = pageOf(comment)
-/** The new question's or article's id. */
-export const newId = v.union([id, v.pipe(v.string(), v.nonEmpty())])
 export const questionConfig = v.looseObject({ question: v.looseObject({ style: text, flag: text }) })
-export const answerPosted = v.looseObject({ answer })
 export const answerEditable = v.looseObject({ content: text, content_fmt: text })
-export const commentPosted = v.looseObject({ comment: v.optional(v.unknown()) })
 export const questionEditable = v.looseObject({
   categoryList: listOf(category),
   question: v.looseObject({ id: v.optional(id), category_id: v.optional(id, 0), title: text, tags_text: text, content_fmt: text }),
 })
 export const composeLoad = v.looseObject({ categoryList: listOf(category), zoneList: listOf(v.looseObject({ id, name: text })) })
-export const answerCount = count

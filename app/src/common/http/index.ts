@@ -1,8 +1,0 @@
-export { installHttp, request, isOk, serverBase, LOGIN_SCREEN, NETWORK_ERROR } from './request'
-export type { HttpOptions, HttpStore, Method, Params } from './request'
-export { upload, UPLOADING } from './upload'
-export type { UploadParams, UploadReply, UploadResult, FormFields } from './upload'
-export { sessionId } from './session'
-export { isPublicPath, publicPaths } from './publicPaths'
-export { fetchTransport, REQUEST_TIMEOUT } from './transport'
-export type { Transport, TransportRequest, TransportReply } from './transport'

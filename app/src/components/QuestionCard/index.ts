@@ -1,0 +1,2 @@
+export { default as QuestionCard } from './QuestionCard.vue'
+export type { QuestionCardProps } from './QuestionCard.vue'
