@@ -2,12 +2,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { htmlSettings, iconFontFile, precompress } from './scripts/vite-plugins.ts'
+import { compression } from 'vite-plugin-compression2'
+import pxtorem from 'postcss-pxtorem'
+import { htmlSettings, iconFontFile, kitComponents } from './scripts/vite-plugins.ts'
 import { deferredEntry } from './scripts/deferredEntry.ts'
 import { pwaOptions } from './scripts/pwa.ts'
-import { remText } from './scripts/remText.ts'
 
 /** Code that two or more screens import: the kit's components and our shared pieces. */
 const sharedKit = /node_modules|[\\/]app[\\/]src[\\/](components|common|platform|store)[\\/]/
@@ -24,14 +24,30 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components and their styles are pulled in per component, never the whole kit.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [kitComponents()], dts: 'src/components.d.ts', dirs: [] }),
     htmlSettings(),
     deferredEntry(),
     iconFontFile(),
     VitePWA(pwaOptions),
-    precompress(),
+    // Every text file of the build also as .br and .gz, for the server to send as they are; below
+    // 1 KB the compressed form saves less than its extra round of work.
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024, include: /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/, logLevel: 'silent' }),
   ],
-  css: { postcss: { plugins: [remText()] } },
+  css: {
+    postcss: {
+      // Text sizes follow the reader's chosen font size: every px length of a font size or a line
+      // height (ours, the kit's and its custom properties alike) becomes rem, 16 px to the rem.
+      // Boxes, borders and gaps stay in px so the layout keeps its shape.
+      plugins: [
+        pxtorem({
+          rootValue: 16,
+          unitPrecision: 4,
+          propList: ['font-size', 'line-height', '*-font-size*', '*-line-height*'],
+          minPixelValue: 0,
+        }),
+      ],
+    },
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) },
   },

@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { kitComponents } from './scripts/vite-plugins.ts'
 
 const alias = { '@': fileURLToPath(new URL('./app/src', import.meta.url)) }
 
@@ -10,12 +10,15 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+        plugins: [vue(), Components({ resolvers: [kitComponents()], dts: false, dirs: [] })],
         resolve: { alias },
         test: {
           name: 'app',
           include: ['app/src/**/*.test.ts'],
           environment: 'happy-dom',
+          // Frames (the payment and authorisation sandboxes, web views) open on an empty page of
+          // their address: nothing is fetched, and no error is printed for each one.
+          environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
           setupFiles: ['app/src/test-setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },

@@ -1,13 +1,25 @@
-import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { runnerImport } from 'vite'
 import { test, expect } from './fixtures'
 import { findQuestion, loginWithPassword, screenAt, topScreen, openThreadComposer } from './support'
 
-// Every screen of the screen table is checked; the ones still showing the placeholder are skipped,
-// so each screen that lands is checked from then on without touching this file.
-const table = readFileSync(new URL('../app/src/pages/screens.ts', import.meta.url), 'utf8')
-const paths = [...table.matchAll(/^\s*\{ path: '([^']+)'.*barTitle:/gm)].map((m) => m[1])
+// Every screen of the screen table itself is checked, so each screen that lands is checked from then
+// on without touching this file; only the ones the table still marks as placeholders are skipped.
+// The table is read through Vite (its `@/` imports); the screens' own code is never loaded here.
+interface ScreenTable {
+  screens: Array<{ path: string }>
+  placeholderPaths: string[]
+}
+const { module: table } = await runnerImport<ScreenTable>(fileURLToPath(new URL('../app/src/pages/screens.ts', import.meta.url)), {
+  configFile: false,
+  logLevel: 'silent',
+  resolve: { alias: { '@': fileURLToPath(new URL('../app/src', import.meta.url)) } },
+  plugins: [{ name: 'screens-unloaded', enforce: 'pre', load: (id) => (id.endsWith('.vue') ? 'export default {}' : null) }],
+})
+const paths = table.screens.map((s) => s.path)
+if (!paths.includes('/pages/question/index')) throw new Error(`the screen table was not read: ${paths.length} screens`)
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
@@ -61,7 +73,8 @@ test.describe('every built screen passes axe', () => {
       // Lists and answers arrive after the screen; the detail asks for its answers a second later.
       await page.waitForLoadState('networkidle')
       await page.waitForTimeout(1200)
-      test.skip((await screen.locator('.coming-soon').count()) > 0, 'not built yet')
+      test.skip(table.placeholderPaths.includes(path), 'not built yet')
+      await expect(screen.locator('.coming-soon')).toHaveCount(0)
       if (path === '/pages/question/detail') {
         await screen.locator('[data-act="replies"]').first().click()
         await expect(screen.locator('[data-test="thread"]').first()).toBeVisible()

@@ -1,11 +1,11 @@
 // Build plugins of the client: the kit's icon font as its own file cut to the glyphs we draw, and
-// the built files written pre-compressed beside themselves for the server to send as they are.
-import fs from 'node:fs'
+// the build settings the page's inline script reads.
 import path from 'node:path'
 import { createHash } from 'node:crypto'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
-import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont, unreadIcons, type IconFont } from './iconSubset'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { drawableIcons, dropIconRules, ICON_FAMILIES, ICON_KEEP, iconGlyphs, subsetIconFont, unreadIcons, type IconFont } from './iconSubset.ts'
 
 const fontFace = /@font-face\s*\{[^}]*font-family:\s*["']?vant-icon["']?[^}]*\}/
 const embeddedWoff2 = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/
@@ -102,47 +102,6 @@ function renameReferences(bundle: Rolldown.OutputBundle, renamed: ReadonlyMap<st
   }
 }
 
-const compressible = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml)$/
-/** Below this the compressed form saves less than its extra round of work. */
-const MIN_SIZE = 1024
-
-function filesUnder(dir: string): string[] {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name)
-    return entry.isDirectory() ? filesUnder(full) : [full]
-  })
-}
-
-/** Writes `<file>.br` and `<file>.gz` beside every text file of the build that they make smaller. */
-export function precompress(): Plugin {
-  let outDir = ''
-  return {
-    name: 'melorin:precompress',
-    apply: 'build',
-    configResolved(config: ResolvedConfig) {
-      outDir = path.resolve(config.root, config.build.outDir)
-    },
-    // After every other plugin (the service worker is written in closeBundle too).
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler() {
-        for (const file of filesUnder(outDir)) {
-          if (!compressible.test(file)) continue
-          const body = fs.readFileSync(file)
-          if (body.length < MIN_SIZE) continue
-          const br = brotliCompressSync(body, {
-            params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
-          })
-          const gz = gzipSync(body, { level: 9 })
-          if (br.length < body.length) fs.writeFileSync(`${file}.br`, br)
-          if (gz.length < body.length) fs.writeFileSync(`${file}.gz`, gz)
-        }
-      },
-    },
-  }
-}
-
 /**
  * Build settings the inline launch script of index.html needs (it runs before any module): each
  * `__MELORIN_X__` there becomes the JSON text of the setting, the same for every request.
@@ -156,6 +115,23 @@ export function htmlSettings(): Plugin {
     },
     transformIndexHtml(html) {
       return html.replace(/__(MELORIN_[A-Z_]+)__/g, (_text, name: string) => JSON.stringify(typeof env[name] === 'string' ? env[name] : ''))
+    },
+  }
+}
+
+/**
+ * The kit's components, each imported from its own folder (`vant/es/button`) with its style. The
+ * kit's own resolver names the kit's index (`vant/es`), which then stands in the module graph as an
+ * importer of every component, and the ones our code loads on first use can no longer be split off.
+ */
+export function kitComponents(): ComponentResolverObject {
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const found = kit.resolve(name)
+      if (!found || typeof found !== 'object' || 'then' in found || typeof found.sideEffects !== 'string') return found
+      return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
     },
   }
 }

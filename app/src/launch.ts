@@ -6,9 +6,9 @@ import { isRecord } from '@/common/util/guards'
 import { readStored, setStorage } from '@/platform/storage'
 import type { AppStore } from '@/store'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
+import { CONFIG_KEY } from '@/common/storageKeys'
 
 /** The last configuration received, kept so that the next launch starts from it while the fresh one arrives. */
-export const CONFIG_KEY = 'melorin_config'
 
 /** Before the first screen draws: the configuration of the last launch, if there was one. */
 export function restoreConfig(store: AppStore): void {

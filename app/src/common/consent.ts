@@ -1,9 +1,9 @@
 // The first-launch consent: nothing is requested and no screen opens until the member agrees.
-// The inline start script of index.html reads the same entry, so key and value stay exactly these.
+// The early launch script (boot/) reads the same entry: the value stays exactly `true`.
 import { ref } from 'vue'
 import { getStorage, setStorage } from '@/platform/storage'
+import { CONSENT_KEY } from '@/common/storageKeys'
 
-export const CONSENT_KEY = 'melorin_consent'
 
 export const hasConsent = (): boolean => getStorage(CONSENT_KEY) === true
 

@@ -22,6 +22,11 @@ export function toast(msg: unknown): void {
   withKit((k) => k.showToast({ message: text, wordBreak: 'break-word' }))
 }
 
+/** A short message with the failure mark. */
+export function failToast(msg: string): void {
+  withKit((k) => k.showFailToast(msg))
+}
+
 /** A blocking loader that stays until `hideLoading`. */
 export function loading(text: string): void {
   withKit((k) => k.showLoadingToast({ message: text, forbidClick: true, duration: 0 }))

@@ -1,14 +1,34 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { placeholderPaths, screens, tabBar } from './screens'
+import { entryPath, placeholderPaths, screens, tabBar } from './screens'
+
+/** The app's own source files, tests and the test kit left out. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = join(dir, entry.name)
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sources(full)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [full] : []
+  })
+}
 
 describe('screen table', () => {
   it('registers every screen once, with unique route names', () => {
-    expect(screens).toHaveLength(50)
-    expect(new Set(screens.map((s) => s.path)).size).toBe(50)
+    const paths = screens.map((s) => s.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
     const names = screens.map((s) => s.name).filter(Boolean)
-    expect(new Set(names).size).toBe(names.length)
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([])
+    expect(paths).toContain(entryPath)
+  })
+
+  it('has a screen for every address the app opens', () => {
+    const root = resolve(process.cwd(), 'app/src')
+    const opened = sources(root).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/['"`](\/pages\/[\w/-]+)['"`?]/g)].map((m) => ({ file: file.slice(root.length + 1), path: m[1] })),
+    )
+    expect(opened.length).toBeGreaterThan(0)
+    const known = new Set(screens.map((s) => s.path))
+    expect(opened.filter((o) => !known.has(o.path))).toEqual([])
   })
 
   it('has five tabs, each a tab screen of the table', () => {

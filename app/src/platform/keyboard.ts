@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { getScrollParent, useEventListener } from '@vant/use'
 
 // The on-screen keyboard is seen only through the visual viewport: what it covers is the part of
 // the window below the visual viewport's bottom edge.
@@ -8,11 +9,10 @@ function visibleBottom(): number {
   return vv ? vv.offsetTop + vv.height : window.innerHeight
 }
 
-function scrollParent(el: HTMLElement): HTMLElement | null {
-  for (let p = el.parentElement; p; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p)
-    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return p
-  }
+/** The nearest box above `el` that scrolls and has something to scroll; never the page itself. */
+function scrollParent(el: HTMLElement): Element | null {
+  const above = (node: Element) => (node.parentElement ? getScrollParent(node.parentElement) : undefined)
+  for (let p = above(el); p instanceof Element; p = above(p)) if (p.scrollHeight > p.clientHeight) return p
   return null
 }
 
@@ -41,19 +41,14 @@ export function useAboveKeyboard(target: Ref<HTMLElement | null | undefined>): {
     })
   }
 
-  onMounted(() => {
-    window.visualViewport?.addEventListener('resize', place)
-    window.visualViewport?.addEventListener('scroll', place)
-    window.addEventListener('resize', place)
-    // The composer may be drawn later than its owner: focus is heard where it always arrives.
-    document.addEventListener('focusin', place)
-  })
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame)
-    window.visualViewport?.removeEventListener('resize', place)
-    window.visualViewport?.removeEventListener('scroll', place)
-    window.removeEventListener('resize', place)
-    document.removeEventListener('focusin', place)
-  })
+  const viewport = window.visualViewport
+  if (viewport) {
+    useEventListener('resize', place, { target: viewport })
+    useEventListener('scroll', place, { target: viewport })
+  }
+  useEventListener('resize', place)
+  // The composer may be drawn later than its owner: focus is heard where it always arrives.
+  useEventListener('focusin', place, { target: document })
+  onBeforeUnmount(() => cancelAnimationFrame(frame))
   return { inset }
 }

@@ -5,6 +5,7 @@ import type { Config, LinkedAccount, Member, SigninSummary } from '@/common/reco
 import { loggedOutMember } from '@/common/records'
 import { isRecord } from '@/common/util/guards'
 import { readStored, setStorage } from '@/platform/storage'
+import { LOGIN_KEY } from '@/common/storageKeys'
 
 /** Per-tag styles handed to the rich text renderer. */
 export const defaultParseStyle: Record<string, string> = {
@@ -48,9 +49,7 @@ export interface AppState {
   invitecode: string
 }
 
-// Only the login survives a restart; the configuration is fetched at every launch.
-const PERSISTED = 'melorin_login'
-
+// Only the login survives a restart (under LOGIN_KEY); the configuration is fetched at every launch.
 interface PersistedLogin {
   token: string
   user: Member
@@ -62,7 +61,7 @@ function isPersistedLogin(value: unknown): value is PersistedLogin {
 }
 
 function initialState(): AppState {
-  const saved = readStored(PERSISTED, isPersistedLogin, { token: '', user: {} as Member, is_admin: false })
+  const saved = readStored(LOGIN_KEY, isPersistedLogin, { token: '', user: {} as Member, is_admin: false })
   return {
     token: saved.token,
     user: saved.user,
@@ -107,7 +106,7 @@ export type AppStore = ReturnType<typeof useAppStore>
 export function persistLogin(store: AppStore): void {
   watch(
     () => [store.token, store.user, store.is_admin] as const,
-    ([token, user, is_admin]) => setStorage(PERSISTED, { token, user, is_admin } satisfies PersistedLogin),
+    ([token, user, is_admin]) => setStorage(LOGIN_KEY, { token, user, is_admin } satisfies PersistedLogin),
     { deep: true },
   )
 }

@@ -1,5 +1,5 @@
 // A confirmation is a promise: `if (!(await confirm('确认删除?'))) return`.
-import { showConfirmDialog, showDialog } from 'vant'
+import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
 
 export interface ConfirmOptions {

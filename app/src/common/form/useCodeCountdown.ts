@@ -1,5 +1,6 @@
 // The verification-code button: one 60-second countdown per screen, and the request that starts it.
-import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useCountDown } from '@vant/use'
 import { getSmsSend, type SmsEvent } from '@/common/api'
 import type { Envelope } from '@/common/records'
 import { isOk } from '@/common/http/request'
@@ -25,43 +26,36 @@ export interface CodeCountdown {
   reset(): void
 }
 
+/** For a component's setup: the countdown stops when the component goes. */
 export function useCodeCountdown(seconds = CODE_SECONDS): CodeCountdown {
   const codeTips = ref<string>(codeCaption.start)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-  let endsAt = 0
-
-  const stop = () => {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-    running.value = false
-  }
-
-  // Measured against the clock, so a tab put to sleep in the background still ends on time.
-  const tick = () => {
-    const left = Math.ceil((endsAt - Date.now()) / 1000)
-    if (left > 0) {
-      codeTips.value = codeCaption.counting(left)
-      return
-    }
-    stop()
-    codeTips.value = codeCaption.end
-  }
+  // The kit's countdown measures against the clock, so a tab put to sleep in the background still
+  // ends on time.
+  const countdown = useCountDown({
+    time: seconds * 1000,
+    onChange: ({ total }) => {
+      if (running.value && total > 0) codeTips.value = codeCaption.counting(Math.ceil(total / 1000))
+    },
+    onFinish: () => {
+      running.value = false
+      codeTips.value = codeCaption.end
+    },
+  })
 
   function start() {
     if (running.value) return
     running.value = true
-    endsAt = Date.now() + seconds * 1000
+    countdown.reset()
     codeTips.value = codeCaption.counting(seconds)
-    timer = setInterval(tick, 1000)
+    countdown.start()
   }
 
   function reset() {
-    stop()
+    running.value = false
+    countdown.reset()
     codeTips.value = codeCaption.start
   }
-
-  if (getCurrentScope()) onScopeDispose(stop)
 
   return { codeTips, canGetCode: computed(() => !running.value), start, reset }
 }

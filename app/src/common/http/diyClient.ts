@@ -27,11 +27,8 @@ const pageOrigin = (): string => (typeof location === 'undefined' ? 'http://loca
 
 /** The dialog's code and style come with the first error: the catalogue, and with it this client, is in the first bundle. */
 async function dialog(text: string): Promise<void> {
-  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
-  return showDialog({ title: '友情提示', message: text, showCancelButton: false, closeOnPopstate: true }).then(
-    () => undefined,
-    () => undefined,
-  )
+  const { diyAlert } = await import('./diyAlert')
+  return diyAlert(text)
 }
 
 export class DiyClient {

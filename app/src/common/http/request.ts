@@ -3,6 +3,7 @@ import { isRecord } from '@/common/util/guards'
 import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantToast } from '@/common/toast'
 import { topEntry } from '@/platform/stack/stack'
 import { settings } from '@/settings'
+import { identityHeaders, queryString } from './identity'
 import { isPublicPath } from './publicPaths'
 import { requestIdFor } from './requestId'
 import { sessionId } from './session'
@@ -77,17 +78,6 @@ function openLogin(h: HttpLayer): void {
   h.navigate(LOGIN_SCREEN)
 }
 
-function queryString(params: Params | undefined): string {
-  if (!params) return ''
-  const search = new URLSearchParams()
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue
-    search.append(key, String(value))
-  }
-  const text = search.toString()
-  return text ? `?${text}` : ''
-}
-
 /** The server's note on a code-0 reply that nothing was done and the call may go again. */
 function retryMark(body: unknown): string {
   if (!isRecord(body) || Number(body.code) !== 0 || !isRecord(body.data)) return ''
@@ -118,13 +108,7 @@ export async function request<T>(method: Method, path: string, params?: Params):
       return null
     }
     const send = async () => {
-      const headers: Record<string, string> = {
-        'content-type': 'application/json; charset=utf-8',
-        token: store.token || '',
-        sid: sessionId(),
-        uid: String(store.user?.id ?? 0),
-        'x-requested-with': 'xmlhttprequest',
-      }
+      const headers = identityHeaders({ token: store.token || '', uid: store.user?.id, sid: sessionId() })
       if (requestId) headers['x-request-id'] = requestId
       let url = h.baseUrl + path
       let body: string | undefined

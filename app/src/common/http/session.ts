@@ -1,6 +1,5 @@
 import { getStorage, setStorage } from '@/platform/storage'
-
-const SESSION_KEY = 'session'
+import { SESSION_KEY } from '@/common/storageKeys'
 
 function randomHex(bytes: number): string {
   const buf = new Uint8Array(bytes)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { showDialog } from 'vant'
+import { showDialog } from 'vant/es/dialog'
 import { copyLink, share, type ShareResult } from '@/platform/share'
 import { toast } from '@/common/toast'
 import AppShare from './AppShare.vue'
@@ -11,7 +11,7 @@ vi.mock('@/platform/share', async (importOriginal) => ({
   share: vi.fn(),
   copyLink: vi.fn(),
 }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showDialog: vi.fn() }))
+vi.mock('vant/es/dialog', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant/es/dialog')>()), showDialog: vi.fn() }))
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 
 const item: AppShareProps = {

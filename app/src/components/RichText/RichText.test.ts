@@ -7,7 +7,7 @@ import { prepareHtml, type PrepareOptions } from './prepareHtml'
 import RichText from './RichText.vue'
 
 const preview = vi.hoisted(() => ({ showImagePreview: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), ...preview }))
+vi.mock('vant/es/image-preview', async (original) => ({ ...(await original<typeof import('vant/es/image-preview')>()), ...preview }))
 vi.mock('@/platform/browser', async (original) => ({ ...(await original<typeof import('@/platform/browser')>()), openInBrowser: vi.fn() }))
 
 patchNodeNameForDomPurify()

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { showFailToast } from 'vant'
 import type { Envelope } from '@/common/records'
 import { getEmsSend, getRegister, getResetpwd, getSmsSend, goThirdAccount } from '@/common/api'
 import { success } from '@/common/behaviours/login'
-import { toast } from '@/common/toast'
+import { failToast, toast } from '@/common/toast'
 import { useAppStore } from '@/store'
 import { fieldErrors, fill, showForm as show, tap } from '@/testing'
 import Register from './register.vue'
@@ -12,8 +11,7 @@ import Forgetpwd from './forgetpwd.vue'
 
 vi.mock('@/common/api', () => ({ getRegister: vi.fn(), goThirdAccount: vi.fn(), getSmsSend: vi.fn(), getEmsSend: vi.fn(), getResetpwd: vi.fn() }))
 vi.mock('@/common/behaviours/login', () => ({ success: vi.fn() }))
-vi.mock('@/common/toast', () => ({ toast: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showFailToast: vi.fn() }))
+vi.mock('@/common/toast', () => ({ toast: vi.fn(), failToast: vi.fn() }))
 
 const reply = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data })
 
@@ -27,7 +25,7 @@ describe('registration', () => {
   it('checks the agreement before the form, then the form, then sends', async () => {
     const w = await show(Register)
     await tap(w, 'submit')
-    expect(showFailToast).toHaveBeenCalledExactlyOnceWith('请阅读并同意遵守《用户协议》')
+    expect(failToast).toHaveBeenCalledExactlyOnceWith('请阅读并同意遵守《用户协议》')
     expect(fieldErrors(w)).toEqual([])
 
     await tap(w, 'agree')
