@@ -173,16 +173,18 @@ describe('profile', () => {
 })
 
 describe('password change', () => {
-  it('checks the old password with an attempt limit and keeps the login', async () => {
+  it('checks the old password with an attempt limit, keeps this login and ends every other one', async () => {
     const c = await as(server.app, 'demo12')
     const pwd = '/addons/ask/api.user/resetpwd'
     expect((await c.post(pwd, { oldpassword: 'melorin123', newpassword: 'changed12', renewpassword: 'changed13' })).msg).toBe('两个新密码不一样，请确认')
     for (let i = 0; i < 5; i++) expect((await c.post(pwd, { oldpassword: 'wrong', newpassword: 'changed12', renewpassword: 'changed12' })).msg).toBe('旧密码不正确')
     expect((await c.post(pwd, { oldpassword: 'melorin123', newpassword: 'changed12', renewpassword: 'changed12' })).msg).toContain('次数过多')
 
+    const elsewhere = await as(server.app, 'demo13')
     const d = await as(server.app, 'demo13')
     expect((await d.post(pwd, { oldpassword: 'melorin123', newpassword: 'changed13', renewpassword: 'changed13' })).code).toBe(1)
     expect((await d.get('/addons/ask/api.user/index')).code).toBe(1)
+    expect((await elsewhere.get('/addons/ask/api.user/index')).code).toBe(401)
     expect((await new TestClient(server.app).login('demo13', 'changed13')).token).not.toBe('')
   })
 })

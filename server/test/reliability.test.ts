@@ -218,6 +218,42 @@ describe('uploads', () => {
   })
 })
 
+describe('control characters in text', () => {
+  it.each([
+    ['a NUL in a search word', '/addons/ask/api.search/index', { q: '\u0000abc' }],
+    ['an escape in a short search word', '/addons/ask/api.search/index', { q: '吉\u001b他', module: 'article' }],
+  ])('refuses %s with a message', async (_name, url, query) => {
+    const r = await new TestClient(server.app).get(url, query)
+    expect(r).toMatchObject({ code: 0, msg: '关键词含有不允许的字符' })
+  })
+
+  it('refuses them in posted text and topic lists, and keeps line breaks and tabs', async () => {
+    const c = await as(server.app, 'demo4')
+    const body = { type: 'answer', id: 2, content: '第一行\u0000' }
+    expect((await c.post(commentPost, body)).code).toBe(0)
+    const category = (server.app.melorin.db.prepare("SELECT id FROM categories WHERE type = 'question' LIMIT 1").get() as { id: number }).id
+    const ask = { title: '新琴弦总是跑音怎么办呢', content: '内容', category_id: category, tags: '吉他,\u0007钢琴' }
+    expect((await c.post('/addons/ask/api.question/post', ask)).msg).toBe('内容含有不允许的字符')
+    expect(countComments(server, '第一行\u0000')).toBe(0)
+    expect((await c.post(commentPost, { ...body, content: '第一行\n\t第二行' })).code).toBe(1)
+  })
+})
+
+describe('a database that cannot be written', () => {
+  it('still answers reads: the view counter gives up its write', async () => {
+    const c = await as(server.app, 'demo5')
+    const db = server.app.melorin.db
+    db.pragma('query_only = ON')
+    try {
+      const question = await c.get<{ question: { id: number } }>('/addons/ask/api.question/show', { id: 3 })
+      const article = await c.get('/addons/ask/api.article/show', { id: 2 })
+      expect([question.code, article.code]).toEqual([1, 1])
+    } finally {
+      db.pragma('query_only = OFF')
+    }
+  })
+})
+
 describe('stored secrets', () => {
   it('keeps SMS codes as keyed hashes under a secret kept beside the database', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-secret-'))

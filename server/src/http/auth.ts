@@ -38,6 +38,11 @@ export function revokeLoginToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256(token))
 }
 
+/** Every login of the member but the one in `keepToken` ends (a password change). */
+export function revokeOtherLoginTokens(db: Db, userId: number, keepToken: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash != ?').run(userId, sha256(keepToken))
+}
+
 /** Records the login times the profile shows. */
 export function touchLogin(db: Db, user: UserRow): void {
   db.prepare('UPDATE users SET prevtime = logintime, logintime = ? WHERE id = ?').run(now(), user.id)

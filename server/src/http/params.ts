@@ -1,5 +1,14 @@
 import { refuse } from './envelope'
 
+// Control characters have no place in anything a member types (tabs and line breaks excepted);
+// a NUL would otherwise reach SQLite's full-text syntax as it stands.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const controlCharacter = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/
+
+function refuseControl(s: string, label: string): void {
+  if (controlCharacter.test(s)) refuse(`${label}含有不允许的字符`)
+}
+
 /** Reads request parameters (query or JSON body) with limits; bad input becomes a Chinese refusal. */
 export class Params {
   constructor(private readonly raw: Record<string, unknown>) {}
@@ -55,6 +64,7 @@ export class Params {
     else if (typeof v === 'string') s = v
     else if (typeof v === 'number' || typeof v === 'boolean') s = String(v)
     else refuse(`参数${opts.label ?? name}格式不正确`)
+    refuseControl(s, opts.label ?? name)
     if (opts.trim !== false) s = s.trim()
     if (s === '' && opts.required) refuse(opts.required)
     if ([...s].length > opts.max) refuse(`${opts.label ?? name}不能超过${opts.max}个字符`)
@@ -78,6 +88,7 @@ export class Params {
       if (item === null || item === undefined) return ''
       if (typeof item !== 'string' && typeof item !== 'number') refuse('参数错误')
       const s = String(item).trim()
+      refuseControl(s, '内容')
       if ([...s].length > maxLen) refuse('参数错误')
       return s
     })

@@ -3,7 +3,7 @@ import path from 'node:path'
 import type { Api, Ctx } from '../http/api'
 import { header, requireMember } from '../http/api'
 import { fail, ok } from '../http/envelope'
-import { revokeLoginToken } from '../http/auth'
+import { revokeLoginToken, revokeOtherLoginTokens } from '../http/auth'
 import { passwordHash, passwordMatches } from '../db/passwords'
 import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
@@ -82,7 +82,7 @@ export function userRoutes(api: Api): void {
     return ok('资料修改成功', null)
   })
 
-  // The old password is checked with the same attempt limit as a login; the login token stays valid.
+  // The old password is checked with the same attempt limit as a login; this login stays valid, every other one ends.
   api.post('/addons/ask/api.user/resetpwd', async (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
@@ -97,7 +97,11 @@ export function userRoutes(api: Api): void {
         guard.failed(ctx.req.ip, key)
         return fail(member.password ? '旧密码不正确' : '该账号尚未设置密码，请通过忘记密码设置')
       }
-      ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await passwordHash(password), member.id)
+      const hash = await passwordHash(password)
+      ctx.db.transaction(() => {
+        ctx.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, member.id)
+        revokeOtherLoginTokens(ctx.db, member.id, header(ctx.req, 'token').trim())
+      })()
       return ok('密码修改成功', null)
     })
   })

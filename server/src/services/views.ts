@@ -1,4 +1,5 @@
 // Views: counted once per viewer and question or article within a window, and never for HEAD.
+import { SqliteError } from 'better-sqlite3'
 import type { Db } from '../db/open'
 import type { Viewer } from '../core/viewer'
 import { setNewest } from '../core/bounded'
@@ -24,6 +25,12 @@ export function countView(viewer: Viewer, kind: 'question' | 'article', id: numb
   if (last !== undefined && at - last < window) return false
   setNewest(map, key, at, 100000)
   const table = kind === 'question' ? 'questions' : 'articles'
-  viewer.db.prepare(`UPDATE ${table} SET views = views + 1 WHERE id = ?`).run(id)
+  try {
+    viewer.db.prepare(`UPDATE ${table} SET views = views + 1 WHERE id = ?`).run(id)
+  } catch (err) {
+    // A full disk (or any failed write) costs one view, never the page the member asked for.
+    if (err instanceof SqliteError) return false
+    throw err
+  }
   return true
 }
