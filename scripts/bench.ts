@@ -3,7 +3,7 @@
 // article feed; what the first load moves over the wire; every screen's chunk; a feed of 2,000
 // questions scrolled to its end, 20 round trips and tap to next paint at CPU ×4. Run by hand:
 // nothing asserts on it. `BENCH_RUNS` sets the Lighthouse runs per page (default 5);
-// `BENCH_PARTS=lighthouse,browser` (the default, both) picks what is measured.
+// `BENCH_PARTS=lighthouse,browser,server` (the default, all three) picks what is measured.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -17,13 +17,14 @@ import { floorHtml } from './bench/floor'
 import { lighthouseRun, type LighthouseRun } from './bench/lighthouse'
 import { chunkReport, type ChunkReport } from './bench/chunks'
 import { seedQuestions } from './bench/seed'
+import { serverFigures } from './bench/serverBench'
 import { openBrowser, roundTrips, scrollFeed, tapToPaint, type RoundTripReport, type ScrollReport, type TapReport } from './bench/browser'
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const LONG_FEED = 2000
 const TRIPS = 20
 const TAPS = 5
-const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,browser').split(','))
+const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,browser,server').split(','))
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -93,6 +94,11 @@ async function lighthouseFigures(server: RunningServer, chromePath: string): Pro
 }
 
 async function main(): Promise<void> {
+  if (parts.has('server')) {
+    console.log('The stand-in server at scale…')
+    console.log((await serverFigures()).join('\n'))
+    if (![...parts].some((p) => p !== 'server')) return
+  }
   const chromePath = findChromium()
   if (!chromePath) throw new Error(noChromiumMessage)
   await buildClient()
