@@ -4,6 +4,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import compress from '@fastify/compress'
+import rateLimit from '@fastify/rate-limit'
 import { parse as parseQuery } from 'node:querystring'
 import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
@@ -13,7 +14,9 @@ import { Api, type Services, isApiPath, memberOf, sessionId } from './http/api'
 import { FormTokens } from './http/formtoken'
 import { fail, serverError } from './http/envelope'
 import { LoginGuard } from './http/loginGuard'
-import { installWriteLimits } from './http/writeLimits'
+import { WriteLimiter } from './http/writeLimits'
+import { assertPublicPaths } from './http/public'
+import type { RouteRules } from './http/routeRules'
 import { installProtectiveHeaders } from './http/headers'
 import { bindSecret, loadSecret } from './core/secret'
 import { removeDeadTokens } from './http/auth'
@@ -56,9 +59,20 @@ export interface ServerOptions {
   smsOutbox?: (line: string) => void
 }
 
+/** Every route the server answers, with the rules it declared; routes outside the gate (files, the sandbox pages) have none. */
+export interface RouteListing {
+  method: string
+  url: string
+  rules: RouteRules | null
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     melorin: Services
+    melorinRoutes: RouteListing[]
+  }
+  interface FastifyContextConfig {
+    rules?: RouteRules
   }
 }
 
@@ -129,6 +143,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: () => settings.publicUrl || listeningOrigin(app),
   }
   app.decorate('melorin', services)
+  const routes: RouteListing[] = []
+  app.decorate('melorinRoutes', routes)
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push({ method, url: route.url, rules: route.config?.rules ?? null })
+  })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, parseQuery(typeof body === 'string' ? body : body.toString('utf8')))
@@ -137,6 +156,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // compressed at build time and served as they are (`preCompressed` below).
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1, fields: 20, parts: 25 } })
+  // Only the counters the gate asks for: no route is limited by the plugin's own hook.
+  await app.register(rateLimit, { global: false })
 
   // Every reply of an API route hands the session a fresh form token for its next POST; a request
   // without a session id, or to a path that does not exist, gets none.
@@ -148,7 +169,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return payload
   })
   sandboxSwitch(app, services)
-  installWriteLimits(app, services)
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.statusCode ?? 500
@@ -206,7 +226,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
   })
 
-  const api = new Api(app, services)
+  const api = new Api(app, services, new WriteLimiter(app, settings.limitScale))
   commonRoutes(api)
   questionRoutes(api)
   ajaxRoutes(api)
@@ -223,16 +243,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   composeRoutes(api)
   inviteRoutes(api)
   payRoutes(api)
-  qrcodeRoute(app)
+  qrcodeRoute(api)
   communityRoutes(api)
   searchRoutes(api)
   thirdRoutes(api)
-  diyRoutes(app, services)
+  diyRoutes(api)
   personalRoutes(api)
   messageRoutes(api)
   logsRoutes(api)
   signinRoutes(api)
-  uploadRoute(app, services)
+  uploadRoute(api)
+  assertPublicPaths(api.routes)
   sandboxRoutes(app, services)
 
   await app.ready()

@@ -79,6 +79,34 @@ describe('a repeated request id', () => {
     expect(stored.reply).not.toContain(order.data.ticket)
   })
 
+  it('is not held by a claim that a killed server left, and the retry stores once', async () => {
+    const c = await as(server.app, 'demo10')
+    const db = server.app.melorin.db
+    const body = { id: 1, type: 'answer', content: '断电以后的重试', subscribe: 1 }
+    // An earlier server claimed the id and was killed before its reply was stored.
+    db.prepare('INSERT INTO request_replies (user_id, path, request_id, reply, createtime) VALUES (?, ?, ?, NULL, ?)').run(c.userId, commentPost, 'req-killed-0001', Math.floor(Date.now() / 1000))
+    const retried = await c.post(commentPost, body, 'req-killed-0001')
+    expect(retried.code).toBe(1)
+    expect(await c.post(commentPost, body, 'req-killed-0001')).toEqual(retried)
+    expect(countComments(server, '断电以后的重试')).toBe(1)
+  })
+
+  it('takes the effect back when its reply cannot be stored, so that the retry creates it once', async () => {
+    const c = await as(server.app, 'demo11')
+    const db = server.app.melorin.db
+    const body = { id: 1, type: 'answer', content: '存不下回复的评论', subscribe: 1 }
+    db.exec(`CREATE TEMP TRIGGER reply_lost_insert BEFORE INSERT ON request_replies WHEN NEW.reply IS NOT NULL BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;
+             CREATE TEMP TRIGGER reply_lost_update BEFORE UPDATE ON request_replies WHEN NEW.reply IS NOT NULL BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`)
+    try {
+      expect((await c.post(commentPost, body, 'req-lost-0001')).code).toBe(500)
+    } finally {
+      db.exec('DROP TRIGGER reply_lost_insert; DROP TRIGGER reply_lost_update;')
+    }
+    expect(countComments(server, '存不下回复的评论')).toBe(0)
+    expect((await c.post(commentPost, body, 'req-lost-0001')).code).toBe(1)
+    expect(countComments(server, '存不下回复的评论')).toBe(1)
+  })
+
   it('stores a report once', async () => {
     const c = await as(server.app, 'demo9')
     const body = { id: 2, type: 'question', reason: '1', content: '' }
@@ -166,6 +194,55 @@ describe('write limits', () => {
     expect(countComments(strict, '第11条')).toBe(0)
     const other = await as(strict.app, 'demo7')
     expect((await other.post(commentPost, { id: 1, type: 'answer', content: '别人的评论' })).code).toBe(1)
+  })
+
+  const askForm = (over: Record<string, unknown> = {}) => ({
+    title: `限额测试：第${Math.random()}个问题怎么练？`,
+    tags: '吉他',
+    content: '每天练多久合适？',
+    category_id: (strict.app.melorin.db.prepare("SELECT id FROM categories WHERE type = 'question' LIMIT 1").get() as { id: number }).id,
+    switpricetype: 'price',
+    price: 0,
+    score: 0,
+    ...over,
+  })
+  const articleForm = () => ({ title: `限额测试文章${Math.random()}`, category_id: 7, tags: '练琴心得', zone_id: 1, summary: '摘要', content: '正文内容', switpricetype: 'price', price: 0, score: 0 })
+
+  it.each([
+    ['question', '/addons/ask/api.question/post', askForm, 'demo2'],
+    ['article', '/addons/ask/api.article/post', articleForm, 'demo3'],
+  ])('never counts loading the %s form, only posting it', async (_name, url, form, who) => {
+    const c = await as(strict.app, who)
+    for (let i = 0; i < 8; i++) expect((await c.get(url)).code).toBe(1)
+    expect((await c.post(url, form())).code).toBe(1)
+  })
+
+  it('never counts a replay of the same request id', async () => {
+    const c = await as(strict.app, 'demo4')
+    const body = { id: 1, type: 'answer', content: '重放不计数' }
+    const first = await c.post(commentPost, body, 'req-replay-0001')
+    for (let i = 0; i < 12; i++) expect(await c.post(commentPost, body, 'req-replay-0001')).toEqual(first)
+    for (let i = 1; i < 10; i++) expect((await c.post(commentPost, { ...body, content: `重放以后第${i}条` })).code).toBe(1)
+  })
+
+  it('never counts an ask refused for a short balance, so the one after the top-up goes through', async () => {
+    const c = await as(strict.app, 'demo13') // holds 12 yuan
+    for (let i = 0; i < 6; i++) expect((await c.post('/addons/ask/api.question/post', askForm({ price: 50 }))).code).toBe(-1)
+    expect((await c.post('/addons/ask/api.question/post', askForm())).code).toBe(1)
+  })
+
+  it.each([
+    ['follows', '/addons/ask/api.attention/create', '/addons/ask/api.attention/delete', { type: 'user', id: 2 }, '关注太频繁了，请稍后再试'],
+    ['collections', '/addons/ask/api.collection/create', '/addons/ask/api.collection/delete', { type: 'question', id: 2 }, '收藏太频繁了，请稍后再试'],
+    ['votes', '/addons/ask/api.vote/create', '/addons/ask/api.vote/delete', { type: 'answer', id: 1, value: 'up' }, '操作太频繁了，请稍后再试'],
+  ])('limits toggling %s per member', async (_name, on, off, body, msg) => {
+    const c = await as(strict.app, 'demo9')
+    for (let i = 0; i < 15; i++) {
+      expect((await c.post(on, body)).code).toBe(1)
+      expect((await c.post(off, body)).code).toBe(1)
+    }
+    expect(await c.post(on, body)).toMatchObject({ code: 0, msg })
+    expect((await (await as(strict.app, 'demo10')).post(on, body)).code).toBe(1)
   })
 
   it.each([

@@ -1,17 +1,19 @@
-import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/open'
 import type { UserRow } from '../db/types'
 import type { Settings } from '../settings'
 import { Viewer } from '../core/viewer'
 import { memberByToken } from './auth'
-import { type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
-import { claimRequest, creatingPaths, requestIdOf } from './idempotent'
+import { Code, type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
+import { requestIdOf, runOnce, storedReply } from './idempotent'
 import type { FormTokens } from './formtoken'
 import type { LoginGuard } from './loginGuard'
 import type { WechatCodes } from '../sandbox/wechat'
 import type { ThirdSessions } from '../services/third'
 import { Params } from './params'
-import { isPublicPath } from './public'
+import type { DeclaredRoute, RouteRules } from './routeRules'
+import { type WriteLimiter, isCounted } from './writeLimits'
+import { enterZone } from './zoneGate'
 
 export interface Services {
   db: Db
@@ -28,6 +30,8 @@ export interface Services {
 
 export interface Ctx {
   req: FastifyRequest
+  /** For the few routes that answer with something else than the envelope (a picture, a plain-text refusal). */
+  reply: FastifyReply
   params: Params
   member: UserRow | null
   viewer: Viewer
@@ -35,7 +39,10 @@ export interface Ctx {
   db: Db
 }
 
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+/** A handler answers with the envelope, or with the reply it has sent itself. */
+export type Handler = (ctx: Ctx) => Envelope | FastifyReply | Promise<Envelope | FastifyReply>
+/** A creating handler runs inside the transaction that stores its reply, so it cannot wait for anything. */
+export type CreatingHandler = (ctx: Ctx) => Envelope
 
 export function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name]
@@ -86,57 +93,97 @@ export function staleFormToken(): Envelope {
   return fail(STALE_FORM_TOKEN, { retry: 'form_token' })
 }
 
+/**
+ * Every route of the server is declared here with its rules, and every request passes the same gate:
+ * login (unless public), the form token of a POST, the zone of the record, a replayed request id
+ * answered from the stored reply, the write limit, then the handler.
+ */
 export class Api {
+  readonly routes: DeclaredRoute[] = []
+
   constructor(
     private readonly app: FastifyInstance,
     readonly s: Services,
+    private readonly limits: WriteLimiter,
   ) {}
 
-  get(path: string, handler: Handler): void {
-    this.app.get(path, (req) => this.run(req, 'GET', path, handler))
+  get(path: string, rules: RouteRules & { creates?: never }, handler: Handler): void {
+    this.declare('GET', path, rules, handler)
   }
 
-  post(path: string, handler: Handler): void {
-    this.app.post(path, (req) => this.run(req, 'POST', path, handler))
+  post(path: string, rules: RouteRules & { creates: true }, handler: CreatingHandler): void
+  post(path: string, rules: RouteRules & { creates?: never }, handler: Handler): void
+  post(path: string, rules: RouteRules, handler: Handler): void {
+    this.declare('POST', path, rules, handler)
   }
 
-  private async run(req: FastifyRequest, method: 'GET' | 'POST', path: string, handler: Handler): Promise<Envelope> {
+  private declare(method: 'GET' | 'POST', path: string, rules: RouteRules, handler: Handler): void {
+    this.routes.push({ method, path, rules })
+    this.app.route({ method, url: path, config: { rules }, handler: (req, reply) => this.run(req, reply, method, path, rules, handler) })
+  }
+
+  private async run(req: FastifyRequest, reply: FastifyReply, method: 'GET' | 'POST', path: string, rules: RouteRules, handler: Handler): Promise<Envelope | FastifyReply> {
     const member = memberOf(this.s.db, req)
-    if (!member && !isPublicPath(path)) return needLogin()
+    if (!member && !rules.public) return needLogin()
     const params = Params.from(method === 'GET' ? req.query : req.body)
-    if (method === 'POST') {
+    if (method === 'POST' && rules.formToken !== false) {
       const formToken = params.value('__token__')
       const sid = sessionId(req)
       if (!sid || typeof formToken !== 'string' || !this.s.formTokens.consume(sid, formToken)) return staleFormToken()
     }
     const ctx: Ctx = {
       req,
+      reply,
       params,
       member,
       viewer: new Viewer(this.s.db, member, this.s.origin(), { who: member ? `m${member.id}` : `s${sessionId(req)}@${req.ip}`, head: req.method === 'HEAD' }),
       s: this.s,
       db: this.s.db,
     }
-    const requestId = method === 'POST' && member && creatingPaths.has(path) ? requestIdOf(req) : ''
-    if (!requestId || !member) return this.answer(ctx, handler)
-    const claim = claimRequest(this.s.db, member.id, path, requestId)
-    if (claim.kind === 'answered') return claim.reply
-    if (claim.kind === 'pending') return fail('正在提交，请稍候', { retry: 'pending' })
-    let reply: Envelope = fail('提交失败，请重试')
-    try {
-      reply = await this.answer(ctx, handler)
-      return reply
-    } finally {
-      claim.finish(reply)
+    if (rules.zone) {
+      try {
+        enterZone(ctx.viewer, rules.zone, params)
+      } catch (err) {
+        return refusalReply(err)
+      }
     }
+    const requestId = rules.creates && member ? requestIdOf(req) : ''
+    // A replay is answered from the stored reply before anything is counted.
+    const first = requestId && member ? storedReply(this.s.db, member.id, path, requestId) : null
+    if (first) return first
+    const counted = rules.limit ? await this.limits.take(rules.limit, req, member?.id ?? 0) : null
+    if (counted && !isCounted(counted)) return counted
+    const answer =
+      requestId && member ? runOnce(this.s.db, member.id, path, requestId, () => answerNow(ctx, handler as CreatingHandler)) : await answerLater(ctx, handler)
+    // Short of balance, nothing was written: the submission that follows the top-up is the one that counts.
+    if (counted && isEnvelope(answer) && answer.code === Code.balanceShort) await counted.refund()
+    return answer
   }
+}
 
-  private async answer(ctx: Ctx, handler: Handler): Promise<Envelope> {
-    try {
-      return await handler(ctx)
-    } catch (err) {
-      if (err instanceof Refusal) return { code: err.code, msg: err.message, data: err.data }
-      throw err
-    }
+function isEnvelope(answer: Envelope | FastifyReply): answer is Envelope {
+  return typeof (answer as Envelope).code === 'number'
+}
+
+function refusalReply(err: unknown): Envelope {
+  if (err instanceof Refusal) return { code: err.code, msg: err.message, data: err.data }
+  throw err
+}
+
+function answerNow(ctx: Ctx, handler: CreatingHandler): Envelope {
+  try {
+    const answer: unknown = handler(ctx)
+    if (answer instanceof Promise) throw new Error('a creating handler must answer at once')
+    return answer as Envelope
+  } catch (err) {
+    return refusalReply(err)
+  }
+}
+
+async function answerLater(ctx: Ctx, handler: Handler): Promise<Envelope | FastifyReply> {
+  try {
+    return await handler(ctx)
+  } catch (err) {
+    return refusalReply(err)
   }
 }

@@ -1,42 +1,27 @@
-// Calls that may be made without a login; everything else under /addons/ needs a valid token.
-export const publicPaths: ReadonlySet<string> = new Set([
-  '/addons/ask/api.common/config',
-  '/addons/ask/api.login/login',
-  '/addons/ask/api.login/register',
-  '/addons/ask/api.login/thirdLogin',
-  '/addons/ask/api.login/resetpwd',
-  '/addons/ask/api.user/myinfo',
-  '/addons/ask/api.user/answer',
-  '/addons/ask/api.user/question',
-  '/addons/ask/api.user/article',
-  '/addons/ask/api.user/follower',
-  '/addons/ask/api.user/attention',
-  '/addons/ask/api.question/index',
-  '/addons/ask/api.question/show',
-  '/addons/ask/api.article/index',
-  '/addons/ask/api.article/show',
-  '/addons/ask/api.zone/index',
-  '/addons/ask/api.tag/index',
-  '/addons/ask/api.tag/show',
-  '/addons/ask/api.expert/index',
-  '/addons/ask/api.sms/send',
-  '/addons/ask/api.ems/send',
-  '/addons/ask/api.ajax/get_answer_list',
-  '/addons/ask/api.ajax/get_comment_list',
-  '/addons/ask/api.ajax/get_question_list',
-  '/addons/ask/api.ajax/get_article_list',
-  '/addons/ask/api.common/aboutus',
-  '/addons/ask/api.common/agreement',
-  '/addons/ask/api.login/wxLogin',
-  '/addons/ask/api.login/appLogin',
-  '/addons/ask/api.login/mobilelogin',
-  '/addons/ask/api.search/index',
-  '/addons/recharge/api.recharge/config',
-  '/addons/third/api/getAuthUrl',
-  '/addons/third/api/callback',
-  '/addons/third/api/account',
-])
+// The login-free calls are one list, read by the app's HTTP layer and by this gate; a route declares
+// `public` itself, and the server refuses to start when the declarations and the list disagree.
+import { publicPaths } from '../../../shared/publicPaths'
+import type { DeclaredRoute } from './routeRules'
 
-export function isPublicPath(path: string): boolean {
-  return publicPaths.has(path)
+export { publicPaths }
+
+/**
+ * Routes declared public that the list lacks, and routes on the list declared for members only. (The
+ * list may name calls of the app that this stand-in does not serve.)
+ */
+export function publicPathDrift(routes: readonly DeclaredRoute[]): { unlisted: string[]; gated: string[] } {
+  const pick = (keep: (r: DeclaredRoute) => boolean) => [...new Set(routes.filter(keep).map((r) => `${r.method} ${r.path}`))].sort()
+  return {
+    unlisted: pick((r) => r.rules.public === true && !publicPaths.has(r.path)),
+    gated: pick((r) => r.rules.public !== true && publicPaths.has(r.path)),
+  }
+}
+
+export function assertPublicPaths(routes: readonly DeclaredRoute[]): void {
+  const { unlisted, gated } = publicPathDrift(routes)
+  if (unlisted.length || gated.length) {
+    throw new Error(
+      `The login-free routes and the list in shared/publicPaths.ts disagree: declared public but not listed ${JSON.stringify(unlisted)}, listed but declared for members ${JSON.stringify(gated)}`,
+    )
+  }
 }

@@ -20,7 +20,7 @@ const commentOrders = {
 } as const
 
 export function ajaxRoutes(api: Api): void {
-  api.get('/addons/ask/api.ajax/get_question_list', (ctx) => {
+  api.get('/addons/ask/api.ajax/get_question_list', { public: true }, (ctx) => {
     const p = ctx.params
     const filter = {
       type: listType(p.value('type')),
@@ -32,7 +32,7 @@ export function ajaxRoutes(api: Api): void {
     return ok('', questionPage(ctx.viewer, filter, p.page(), simpleFor(ctx, 'question')))
   })
 
-  api.get('/addons/ask/api.ajax/get_answer_list', (ctx) => {
+  api.get('/addons/ask/api.ajax/get_answer_list', { public: true }, (ctx) => {
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())
     const page = p.page()
@@ -56,7 +56,7 @@ export function ajaxRoutes(api: Api): void {
     )
   })
 
-  api.get('/addons/ask/api.ajax/get_comment_list', (ctx) => {
+  api.get('/addons/ask/api.ajax/get_comment_list', { public: true }, (ctx) => {
     const p = ctx.params
     const type = p.oneOf('type', ['answer', 'article'] as const, 'answer')
     const target = commentTarget(ctx.viewer, type, p.id())

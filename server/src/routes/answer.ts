@@ -27,7 +27,7 @@ function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
 }
 
 export function answerRoutes(api: Api): void {
-  api.post('/addons/ask/api.answer/post', (ctx) => {
+  api.post('/addons/ask/api.answer/post', { creates: true, limit: 'answer' }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())
@@ -61,13 +61,13 @@ export function answerRoutes(api: Api): void {
     return ok('回答成功', { answer: answerRecord(ctx.viewer, q, a, at) })
   })
 
-  api.get('/addons/ask/api.answer/update', (ctx) => {
+  api.get('/addons/ask/api.answer/update', {}, (ctx) => {
     const a = ownAnswer(ctx, '只能编辑自己的回答')
     const rec = answerRecord(ctx.viewer, visibleQuestion(ctx.viewer, a.question_id), a, now())
     return ok('', { id: a.id, content: rec.content, content_fmt: rec.content_fmt, price: rec.price, score: rec.score })
   })
 
-  api.post('/addons/ask/api.answer/update', (ctx) => {
+  api.post('/addons/ask/api.answer/update', {}, (ctx) => {
     const a = ownAnswer(ctx, '只能编辑自己的回答')
     const q = visibleQuestion(ctx.viewer, a.question_id)
     const content = answerText(ctx)
@@ -83,7 +83,7 @@ export function answerRoutes(api: Api): void {
     return ok('保存成功', answerRecord(ctx.viewer, q, findAnswer(ctx.db, a.id)!, at))
   })
 
-  api.post('/addons/ask/api.answer/delete', (ctx) => {
+  api.post('/addons/ask/api.answer/delete', {}, (ctx) => {
     const a = ownAnswer(ctx, '只能删除自己的回答')
     if (a.adopttime > 0 && !ctx.viewer.isAdmin) return fail('已被采纳的回答不能删除')
     ctx.db.transaction(() => {

@@ -76,7 +76,7 @@ function bumpCounters(ctx: Ctx, userId: number, zoneId: number, delta: 1 | -1): 
 }
 
 export function articleRoutes(api: Api): void {
-  api.get('/addons/ask/api.article/index', (ctx) => {
+  api.get('/addons/ask/api.article/index', { public: true }, (ctx) => {
     const p = ctx.params
     const filter = { type: articleListType(p.value('type')), category: p.int('category', 0, { min: 0 }), tagId: 0, zoneId: 0, pinnedFirst: true }
     return ok('', {
@@ -85,7 +85,7 @@ export function articleRoutes(api: Api): void {
     })
   })
 
-  api.get('/addons/ask/api.ajax/get_article_list', (ctx) => {
+  api.get('/addons/ask/api.ajax/get_article_list', { public: true }, (ctx) => {
     const p = ctx.params
     const filter = {
       type: articleListType(p.value('type')),
@@ -97,7 +97,7 @@ export function articleRoutes(api: Api): void {
     return ok('', articlePage(ctx.viewer, filter, p.page(), simpleFor(ctx, 'article')))
   })
 
-  api.get('/addons/ask/api.article/show', (ctx) => {
+  api.get('/addons/ask/api.article/show', { public: true }, (ctx) => {
     const found = visibleArticle(ctx.viewer, ctx.params.id())
     const conditions = ctx.viewer.id === found.user_id ? null : zoneConditions(ctx.viewer, found.zone_id)
     if (conditions) return ok('', { zoneConditionList: conditions })
@@ -105,7 +105,7 @@ export function articleRoutes(api: Api): void {
     return ok('', { article: articleDetail(ctx.viewer, counted ? { ...found, views: found.views + 1 } : found) })
   })
 
-  api.get('/addons/ask/api.article/delete', (ctx) => {
+  api.get('/addons/ask/api.article/delete', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以删除文章')
     ctx.db.transaction(() => {
       ctx.db.prepare('UPDATE articles SET deletetime = ? WHERE id = ?').run(now(), a.id)
@@ -115,7 +115,7 @@ export function articleRoutes(api: Api): void {
     return ok('删除成功', null)
   })
 
-  api.get('/addons/ask/api.article/post', (ctx) => {
+  api.get('/addons/ask/api.article/post', {}, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const tagId = p.int('tag_id', 0, { min: 0 })
@@ -131,7 +131,7 @@ export function articleRoutes(api: Api): void {
     })
   })
 
-  api.post('/addons/ask/api.article/post', (ctx) => {
+  api.post('/addons/ask/api.article/post', { creates: true, limit: 'article' }, (ctx) => {
     const member = requireMember(ctx)
     const at = now()
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE user_id = ? AND createtime > ?').get(member.id, at - 3600) as { n: number }
@@ -152,7 +152,7 @@ export function articleRoutes(api: Api): void {
     return ok('发布成功', id)
   })
 
-  api.get('/addons/ask/api.article/update', (ctx) => {
+  api.get('/addons/ask/api.article/update', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
     return ok('', {
       categoryList: categoryList(ctx.db, 'article'),
@@ -161,7 +161,7 @@ export function articleRoutes(api: Api): void {
     })
   })
 
-  api.post('/addons/ask/api.article/update', (ctx) => {
+  api.post('/addons/ask/api.article/update', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
     const f = readArticleForm(ctx, ctx.viewer.isAdmin || ctx.viewer.user(a.user_id)?.expert === 1)
     const at = now()
@@ -181,12 +181,12 @@ export function articleRoutes(api: Api): void {
     return ok('更新成功', null)
   })
 
-  api.get('/addons/ask/api.article/config', (ctx) => {
+  api.get('/addons/ask/api.article/config', {}, (ctx) => {
     const a = ownArticle(ctx)
     return ok('', { article: { id: a.id, style: a.style, flag: a.flag }, style: a.style, flag: a.flag })
   })
 
-  api.post('/addons/ask/api.article/config', (ctx) => {
+  api.post('/addons/ask/api.article/config', {}, (ctx) => {
     const a = ownArticle(ctx)
     const { style, flag } = readStyleSettings(ctx.params, a.flag, ctx.viewer.isAdmin)
     ctx.db.prepare('UPDATE articles SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), a.id)

@@ -25,7 +25,7 @@ function adjust(ctx: Ctx, memberId: number, type: Kind, id: number, delta: 1 | -
 }
 
 export function attentionRoutes(api: Api): void {
-  api.post('/addons/ask/api.attention/create', (ctx) => {
+  api.post('/addons/ask/api.attention/create', { limit: 'follow' }, (ctx) => {
     const member = requireMember(ctx)
     const type = ctx.params.oneOf('type', kinds)
     const target = findTarget(ctx.viewer, type, ctx.params.id())
@@ -41,7 +41,7 @@ export function attentionRoutes(api: Api): void {
     return ok('关注成功', { followers: followerCount(ctx, type, target.id) })
   })
 
-  api.post('/addons/ask/api.attention/delete', (ctx) => {
+  api.post('/addons/ask/api.attention/delete', { limit: 'follow' }, (ctx) => {
     const member = requireMember(ctx)
     const type = ctx.params.oneOf('type', kinds)
     const id = ctx.params.id()

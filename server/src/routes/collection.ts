@@ -15,7 +15,7 @@ const kinds = ['question', 'answer', 'article'] as const
 
 // Collecting twice, or removing what is not collected, is answered as done: the client's flag then matches.
 export function collectionRoutes(api: Api): void {
-  api.post('/addons/ask/api.collection/create', (ctx) => {
+  api.post('/addons/ask/api.collection/create', { limit: 'collect' }, (ctx) => {
     const member = requireMember(ctx)
     const type = ctx.params.oneOf('type', kinds)
     const target = findTarget(ctx.viewer, type, ctx.params.id())
@@ -30,7 +30,7 @@ export function collectionRoutes(api: Api): void {
     return ok('收藏成功', null)
   })
 
-  api.post('/addons/ask/api.collection/delete', (ctx) => {
+  api.post('/addons/ask/api.collection/delete', { limit: 'collect' }, (ctx) => {
     const member = requireMember(ctx)
     const type = ctx.params.oneOf('type', kinds)
     const id = ctx.params.id()

@@ -25,7 +25,7 @@ function mayReadThread(ctx: Ctx, to: number, target: CommentTarget): boolean {
 }
 
 export function commentRoutes(api: Api): void {
-  api.post('/addons/ask/api.comment/post', (ctx) => {
+  api.post('/addons/ask/api.comment/post', { creates: true, limit: 'comment' }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const type = p.oneOf('type', ['answer', 'article'] as const)
@@ -45,7 +45,7 @@ export function commentRoutes(api: Api): void {
     return ok('评论成功', { comment: commentRecord(ctx.viewer, findComment(ctx.viewer, id)) })
   })
 
-  api.post('/addons/ask/api.comment/update', (ctx) => {
+  api.post('/addons/ask/api.comment/update', { limit: 'comment' }, (ctx) => {
     const c = findComment(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, c.user_id, '只能编辑自己的评论')
     const content = commentText(ctx)
@@ -53,7 +53,7 @@ export function commentRoutes(api: Api): void {
     return ok('编辑成功', commentRecord(ctx.viewer, findComment(ctx.viewer, c.id)))
   })
 
-  api.get('/addons/ask/api.comment/delete', (ctx) => {
+  api.get('/addons/ask/api.comment/delete', {}, (ctx) => {
     const c = findComment(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, c.user_id, '只能删除自己的评论')
     ctx.db.transaction(() => {

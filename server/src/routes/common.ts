@@ -1,10 +1,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import type { Api, Services } from '../http/api'
-import { memberOf } from '../http/api'
-import { fail, needLogin, ok } from '../http/envelope'
+import { fail, ok } from '../http/envelope'
 import { declaredTypeFits, sizeLimits, sniff } from '../http/upload'
 import type { BlockRow } from '../db/types'
 import { absoluteUrl, dayText, now } from '../content/format'
@@ -176,20 +174,19 @@ const agreementHtml =
   '<p>三、内容规范：请勿发布违法违规、侵犯他人权益或干扰社区秩序的内容。</p>'
 
 export function commonRoutes(api: Api): void {
-  api.get('/addons/ask/api.common/config', (ctx) => {
+  api.get('/addons/ask/api.common/config', { public: true }, (ctx) => {
     if (ctx.s.settings.refuseConfig) return fail(ctx.s.settings.refuseConfig)
     return ok('', buildConfig(ctx.s, ctx.viewer.origin))
   })
 
-  api.get('/addons/ask/api.common/aboutus', () => ok('', { pageInfo: { title: '关于我们', content: aboutHtml } }))
+  api.get('/addons/ask/api.common/aboutus', { public: true }, () => ok('', { pageInfo: { title: '关于我们', content: aboutHtml } }))
 
-  api.get('/addons/ask/api.common/agreement', () => ok('', { pageInfo: { title: '用户协议', content: agreementHtml } }))
+  api.get('/addons/ask/api.common/agreement', { public: true }, () => ok('', { pageInfo: { title: '用户协议', content: agreementHtml } }))
 }
 
 /** Uploads: multipart with the file in "file"; only a logged-in member may upload. */
-export function uploadRoute(app: FastifyInstance, s: Services): void {
-  app.post('/api/common/upload', async (req) => {
-    if (!memberOf(s.db, req)) return needLogin()
+export function uploadRoute(api: Api): void {
+  api.post('/api/common/upload', { limit: 'upload', formToken: false }, async ({ req, s }) => {
     if (!req.isMultipart()) return fail('请选择要上传的文件')
     let part: Awaited<ReturnType<typeof req.file>>
     let buf: Buffer

@@ -15,7 +15,7 @@ import { simpleFor } from './question'
 const noFilter = { type: 'new', category: 0, tagId: 0, zoneId: 0, pinnedFirst: false } as const
 
 export function communityRoutes(api: Api): void {
-  api.get('/addons/ask/api.zone/index', (ctx) => {
+  api.get('/addons/ask/api.zone/index', { public: true }, (ctx) => {
     const page = ctx.params.page()
     const { rows, total } = readPage<ZoneRow>(ctx.db, 'zones', '1', [], 'weigh DESC, id ASC', page)
     return ok(
@@ -28,7 +28,7 @@ export function communityRoutes(api: Api): void {
     )
   })
 
-  api.get('/addons/ask/api.zone/show', (ctx) => {
+  api.get('/addons/ask/api.zone/show', {}, (ctx) => {
     requireMember(ctx)
     const p = ctx.params
     const z = ctx.db.prepare('SELECT * FROM zones WHERE id = ?').get(p.id()) as ZoneRow | undefined
@@ -43,7 +43,7 @@ export function communityRoutes(api: Api): void {
     return ok('', { zone, tabsList: contentTabs, dataList })
   })
 
-  api.get('/addons/ask/api.tag/index', (ctx) => {
+  api.get('/addons/ask/api.tag/index', { public: true }, (ctx) => {
     const page = ctx.params.page()
     const { rows, total } = readPage<TagRow>(ctx.db, 'tags', '1', [], 'followers DESC, id ASC', page)
     return ok(
@@ -56,7 +56,7 @@ export function communityRoutes(api: Api): void {
     )
   })
 
-  api.get('/addons/ask/api.tag/show', (ctx) => {
+  api.get('/addons/ask/api.tag/show', { public: true }, (ctx) => {
     const p = ctx.params
     const t = ctx.db.prepare('SELECT * FROM tags WHERE id = ?').get(p.id()) as TagRow | undefined
     if (!t) return fail('话题不存在')
@@ -66,7 +66,7 @@ export function communityRoutes(api: Api): void {
     return ok('', { tag: topicRecord(ctx.viewer, t), tabsList: contentTabs, dataList })
   })
 
-  api.get('/addons/ask/api.expert/index', (ctx) => {
+  api.get('/addons/ask/api.expert/index', { public: true }, (ctx) => {
     const p = ctx.params
     const page = p.page()
     const category = p.int('category_id', 0, { min: 0 })
@@ -82,7 +82,7 @@ export function communityRoutes(api: Api): void {
     })
   })
 
-  api.post('/addons/ask/api.expert/create', (ctx) => {
+  api.post('/addons/ask/api.expert/create', { creates: true }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const ability = p.text('ability', { max: 50, required: '请输入类型', label: '类型' })
@@ -96,7 +96,7 @@ export function communityRoutes(api: Api): void {
     return ok('申请已提交，请等待审核', null)
   })
 
-  api.get('/addons/ask/api.user/myinfo', (ctx) => {
+  api.get('/addons/ask/api.user/myinfo', { public: true }, (ctx) => {
     const p = ctx.params
     const u = ctx.db.prepare("SELECT * FROM users WHERE id = ? AND status = 'normal'").get(p.id()) as UserRow | undefined
     if (!u) return fail('用户不存在')
@@ -105,7 +105,7 @@ export function communityRoutes(api: Api): void {
 }
 
 export function searchRoutes(api: Api): void {
-  api.get('/addons/ask/api.search/index', (ctx) => {
+  api.get('/addons/ask/api.search/index', { public: true, limit: 'search' }, (ctx) => {
     const p = ctx.params
     const module = p.oneOf('module', ['question', 'article'] as const, 'question')
     const q = p.text('q', { max: 1000, label: '关键词' })

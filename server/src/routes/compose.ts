@@ -84,7 +84,7 @@ function shortOf(cents: number): Envelope {
 }
 
 export function composeRoutes(api: Api): void {
-  api.get('/addons/ask/api.question/post', (ctx) => {
+  api.get('/addons/ask/api.question/post', {}, (ctx) => {
     requireMember(ctx)
     const p = ctx.params
     const data: Record<string, unknown> = {
@@ -101,7 +101,7 @@ export function composeRoutes(api: Api): void {
     return ok('', data)
   })
 
-  api.post('/addons/ask/api.question/post', (ctx) => {
+  api.post('/addons/ask/api.question/post', { creates: true, limit: 'question' }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const f = readFields(ctx)
@@ -144,7 +144,7 @@ export function composeRoutes(api: Api): void {
     return result
   })
 
-  api.get('/addons/ask/api.question/update', (ctx) => {
+  api.get('/addons/ask/api.question/update', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '只能编辑自己的问题')
     const rec = questionRecord(ctx.viewer, q, true)
@@ -167,7 +167,7 @@ export function composeRoutes(api: Api): void {
     return ok('', data)
   })
 
-  api.post('/addons/ask/api.question/update', (ctx) => {
+  api.post('/addons/ask/api.question/update', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '只能编辑自己的问题')
     const f = readFields(ctx)
@@ -185,7 +185,7 @@ export function composeRoutes(api: Api): void {
     return ok('保存成功', null)
   })
 
-  api.post('/addons/ask/api.question/reward', (ctx) => {
+  api.post('/addons/ask/api.question/reward', {}, (ctx) => {
     const member = requireMember(ctx)
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     if (q.user_id !== member.id) return fail('只有提问者可以追加悬赏')

@@ -1,7 +1,5 @@
-import type { FastifyInstance } from 'fastify'
-import type { Services } from '../http/api'
-import { Refusal, fail, ok } from '../http/envelope'
-import { Params } from '../http/params'
+import type { Api } from '../http/api'
+import { fail, ok } from '../http/envelope'
 
 interface DiyPageRow {
   id: number
@@ -17,16 +15,10 @@ function withOrigin(value: unknown, origin: string): unknown {
   return value
 }
 
-// Designer pages are read by anybody: no login, session or form token is asked for.
-export function diyRoutes(app: FastifyInstance, s: Services): void {
-  app.get('/api/mobilediy.index/getPageInfo', (req) => {
-    let id: number
-    try {
-      id = Params.from(req.query).int('page_id', 0, { min: 0, label: '页面ID' })
-    } catch (err) {
-      if (err instanceof Refusal) return fail(err.message)
-      throw err
-    }
+// Designer pages are read by anybody: no login or session is asked for.
+export function diyRoutes(api: Api): void {
+  api.get('/api/mobilediy.index/getPageInfo', { public: true }, ({ params, s }) => {
+    const id = params.int('page_id', 0, { min: 0, label: '页面ID' })
     const row = (
       id > 0 ? s.db.prepare('SELECT id, page, items FROM diy_pages WHERE id = ?').get(id) : s.db.prepare('SELECT id, page, items FROM diy_pages ORDER BY is_default DESC, id LIMIT 1').get()
     ) as DiyPageRow | undefined

@@ -16,7 +16,7 @@ function likeText(text: string): string {
 }
 
 export function inviteRoutes(api: Api): void {
-  api.post('/addons/ask/api.invite/search', (ctx) => {
+  api.post('/addons/ask/api.invite/search', {}, (ctx) => {
     const member = requireMember(ctx)
     const q = ctx.params.text('q', { max: maxQuery, label: '搜索内容' })
     const rows = (
@@ -35,7 +35,7 @@ export function inviteRoutes(api: Api): void {
     )
   })
 
-  api.post('/addons/ask/api.invite/post', (ctx) => {
+  api.post('/addons/ask/api.invite/post', { creates: true, limit: 'invite' }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())

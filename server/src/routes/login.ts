@@ -25,7 +25,7 @@ export function newPassword(ctx: Ctx, name: string, required: string): string {
 }
 
 export function loginRoutes(api: Api): void {
-  api.post('/addons/ask/api.login/login', async (ctx) => {
+  api.post('/addons/ask/api.login/login', { public: true }, async (ctx) => {
     const p = ctx.params
     const account = p.text('account', { max: 100, required: '请输入账号' })
     const password = p.text('password', { max: 100, required: '请输入密码', trim: false })
@@ -51,7 +51,7 @@ export function loginRoutes(api: Api): void {
     })
   })
 
-  api.post('/addons/ask/api.login/mobilelogin', (ctx) => {
+  api.post('/addons/ask/api.login/mobilelogin', { public: true }, (ctx) => {
     const p = ctx.params
     const mobile = p.text('mobile', { max: 20, required: '请输入手机号码' })
     if (!mobilePattern.test(mobile)) return fail('手机号码格式不正确')
@@ -64,7 +64,7 @@ export function loginRoutes(api: Api): void {
   })
 
   // The code comes from the WeChat authorisation page (in development: the sandbox page).
-  api.post('/addons/ask/api.login/appLogin', (ctx) => {
+  api.post('/addons/ask/api.login/appLogin', { public: true }, (ctx) => {
     const p = ctx.params
     const code = p.text('code', { max: 128, required: '授权失败，请重试' })
     p.text('scope', { max: 64 })
@@ -72,7 +72,7 @@ export function loginRoutes(api: Api): void {
   })
 
   // The identity comes from the one-time code alone; the profile data WeChat sent along is never trusted for it.
-  api.post('/addons/ask/api.login/wxLogin', (ctx) => {
+  api.post('/addons/ask/api.login/wxLogin', { public: true }, (ctx) => {
     const p = ctx.params
     const code = p.text('code', { max: 128, required: '未取得code' })
     p.text('rawData', { max: 4000 })
@@ -80,7 +80,7 @@ export function loginRoutes(api: Api): void {
     return wechatLoginReply(ctx, ctx.s.wechatCodes.take(code))
   })
 
-  api.post('/addons/ask/api.login/register', async (ctx) => {
+  api.post('/addons/ask/api.login/register', { public: true }, async (ctx) => {
     const p = ctx.params
     const username = p.text('username', { max: 20, required: '请输入用户名' })
     if (!usernamePattern.test(username)) return fail('用户名须为3-20位字母、数字或下划线，并以字母开头')
@@ -106,7 +106,7 @@ export function loginRoutes(api: Api): void {
     return ok('注册成功', logIn(ctx, user))
   })
 
-  api.post('/addons/ask/api.login/resetpwd', async (ctx) => {
+  api.post('/addons/ask/api.login/resetpwd', { public: true }, async (ctx) => {
     const p = ctx.params
     const type = p.oneOf('type', ['email', 'mobile'] as const, 'mobile')
     const account = p.text(type, { max: 100, required: type === 'email' ? '请填写邮箱' : '请填写手机号码' })

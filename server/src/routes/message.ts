@@ -7,7 +7,7 @@ import type { UserRow } from '../db/types'
 const maxMessage = 500
 
 export function messageRoutes(api: Api): void {
-  api.post('/addons/ask/api.message/post', (ctx) => {
+  api.post('/addons/ask/api.message/post', { creates: true, limit: 'message' }, (ctx) => {
     const member = requireMember(ctx)
     const to = ctx.params.id('id', '收信人')
     if (to === member.id) return fail('不能给自己发私信')

@@ -73,7 +73,7 @@ class ShortRefusal extends Error {
 }
 
 export function payRoutes(api: Api): void {
-  api.post('/addons/ask/api.thanks/create', (ctx) => {
+  api.post('/addons/ask/api.thanks/create', { creates: true }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const type = p.oneOf('type', ['question', 'answer', 'article'] as const)
@@ -97,7 +97,7 @@ export function payRoutes(api: Api): void {
     return ok('订单已创建', orderInfo(order))
   })
 
-  api.post('/addons/ask/api.order/submit', (ctx) => {
+  api.post('/addons/ask/api.order/submit', { creates: true }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const type = p.oneOf('type', ['answer', 'article'] as const)
@@ -121,7 +121,7 @@ export function payRoutes(api: Api): void {
     return ok('订单已创建', orderInfo(order))
   })
 
-  api.get('/addons/recharge/api.recharge/config', () =>
+  api.get('/addons/recharge/api.recharge/config', { public: true }, () =>
     ok('', {
       moneylist: { '10元': 10, '20元': 20, '50元': 50, '100元': 100, '200元': 200, '500元': 500 },
       defaultmoney: 10,
@@ -132,7 +132,7 @@ export function payRoutes(api: Api): void {
     }),
   )
 
-  api.post('/addons/recharge/api.recharge/submit', (ctx) => {
+  api.post('/addons/recharge/api.recharge/submit', { creates: true }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const money = p.cents('money', '充值金额')

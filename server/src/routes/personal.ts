@@ -97,7 +97,7 @@ function count(ctx: Ctx, sql: string, ...args: unknown[]): number {
 
 /** One address serves an inbox's pages and the actions on it. */
 function inboxRoute<Row>(api: Api, box: Inbox, record: (ctx: Ctx, row: Row) => unknown): void {
-  api.get(`/addons/ask/api.user/${box.path}`, (ctx) => {
+  api.get(`/addons/ask/api.user/${box.path}`, {}, (ctx) => {
     const member = ownerOnly(ctx, box.what)
     if (wantsAction(ctx)) return inboxAction(ctx, member, box)
     const page = ctx.params.page()
@@ -114,7 +114,7 @@ function inboxRoute<Row>(api: Api, box: Inbox, record: (ctx: Ctx, row: Row) => u
 }
 
 export function personalRoutes(api: Api): void {
-  api.get('/addons/ask/api.user/myTotal', (ctx) => {
+  api.get('/addons/ask/api.user/myTotal', {}, (ctx) => {
     const m = requireMember(ctx)
     return ok('', {
       money: yuan(m.money),
@@ -129,7 +129,7 @@ export function personalRoutes(api: Api): void {
     })
   })
 
-  api.get('/addons/ask/api.user/question', (ctx) => {
+  api.get('/addons/ask/api.user/question', { public: true }, (ctx) => {
     const subject = subjectOf(ctx)
     const tab = ctx.params.oneOf<QuestionTab>('type', ['new', 'hot', 'price', 'unsolved', 'unanswer'], 'new')
     const page = ctx.params.page()
@@ -146,7 +146,7 @@ export function personalRoutes(api: Api): void {
     )
   })
 
-  api.get('/addons/ask/api.user/answer', (ctx) => {
+  api.get('/addons/ask/api.user/answer', { public: true }, (ctx) => {
     const subject = subjectOf(ctx)
     const page = ctx.params.page()
     const { where, args } = listedAnswers(ctx.viewer, subject.id)
@@ -159,7 +159,7 @@ export function personalRoutes(api: Api): void {
     return ok('', fullPage(items, total, page))
   })
 
-  api.get('/addons/ask/api.user/article', (ctx) => {
+  api.get('/addons/ask/api.user/article', { public: true }, (ctx) => {
     const subject = subjectOf(ctx)
     const page = ctx.params.page()
     const { where, args } = listedArticles(ctx.viewer, subject.id)
@@ -174,7 +174,7 @@ export function personalRoutes(api: Api): void {
     )
   })
 
-  api.get('/addons/ask/api.user/follower', (ctx) => {
+  api.get('/addons/ask/api.user/follower', { public: true }, (ctx) => {
     const subject = subjectOf(ctx)
     const page = ctx.params.page()
     const { rows, total } = readPage<{ id: number; user_id: number }>(
@@ -189,7 +189,7 @@ export function personalRoutes(api: Api): void {
     return ok('', fullPage(items, total, page))
   })
 
-  api.get('/addons/ask/api.user/attention', (ctx) => {
+  api.get('/addons/ask/api.user/attention', { public: true }, (ctx) => {
     const subject = subjectOf(ctx)
     const type = ctx.params.oneOf('type', ['user', 'question'] as const, 'user')
     const page = ctx.params.page()
@@ -203,7 +203,7 @@ export function personalRoutes(api: Api): void {
     return ok('', fullPage(items, total, page))
   })
 
-  api.get('/addons/ask/api.user/collection', (ctx) => {
+  api.get('/addons/ask/api.user/collection', {}, (ctx) => {
     const member = ownerOnly(ctx, '收藏')
     const type = ctx.params.oneOf('type', ['question', 'answer', 'article'] as const, 'question')
     const page = ctx.params.page()

@@ -1,7 +1,7 @@
 // The invitation QR code: a PNG of a question's address. Only addresses of our own origin are
 // drawn, so the image can never point a scanning friend somewhere else.
-import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
+import type { Api } from '../http/api'
 
 export const QRCODE_PATH = '/addons/ask/qrcode/build.html'
 
@@ -16,11 +16,12 @@ export function ownAddress(text: string, origin: string): boolean {
   }
 }
 
-export function qrcodeRoute(app: FastifyInstance): void {
-  app.get(QRCODE_PATH, async (req, reply) => {
-    const q = req.query as Record<string, unknown>
-    const text = typeof q.text === 'string' ? q.text : ''
-    if (!ownAddress(text, app.melorin.origin())) return reply.status(400).type('text/plain; charset=utf-8').send('只能生成本站地址的二维码')
+// Drawn for an <img>, which sends no login: anybody may ask for our own addresses.
+export function qrcodeRoute(api: Api): void {
+  api.get(QRCODE_PATH, { public: true }, async ({ params, s, reply }) => {
+    const raw = params.value('text')
+    const text = typeof raw === 'string' ? raw : ''
+    if (!ownAddress(text, s.origin())) return reply.status(400).type('text/plain; charset=utf-8').send('只能生成本站地址的二维码')
     const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(png)
   })

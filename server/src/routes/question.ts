@@ -31,7 +31,7 @@ function refundReward(ctx: Ctx, q: QuestionRow, why: string): void {
 }
 
 export function questionRoutes(api: Api): void {
-  api.get('/addons/ask/api.question/index', (ctx) => {
+  api.get('/addons/ask/api.question/index', { public: true }, (ctx) => {
     const p = ctx.params
     const filter = { type: listType(p.value('type')), category: p.int('category', 0, { min: 0 }), tagId: 0, zoneId: 0, pinnedFirst: true }
     return ok('', {
@@ -40,7 +40,7 @@ export function questionRoutes(api: Api): void {
     })
   })
 
-  api.get('/addons/ask/api.question/show', (ctx) => {
+  api.get('/addons/ask/api.question/show', { public: true }, (ctx) => {
     const id = ctx.params.id()
     const found = visibleQuestion(ctx.viewer, id)
     const q = countView(ctx.viewer, 'question', found.id) ? { ...found, views: found.views + 1 } : found
@@ -51,7 +51,7 @@ export function questionRoutes(api: Api): void {
     return ok('', { question: questionRecord(ctx.viewer, q, true), bestAnswerList: best })
   })
 
-  api.get('/addons/ask/api.question/close', (ctx) => {
+  api.get('/addons/ask/api.question/close', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以关闭问题')
     if (q.status === 'closed') return fail('问题已经是关闭状态')
@@ -65,7 +65,7 @@ export function questionRoutes(api: Api): void {
     return ok(q.reward_state === 'escrow' ? '问题已关闭，悬赏已退回提问者账户' : '问题已关闭', null)
   })
 
-  api.get('/addons/ask/api.question/open', (ctx) => {
+  api.get('/addons/ask/api.question/open', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     if (!ctx.viewer.isAdmin) return fail('只有管理员可以重新开启问题')
     if (q.status !== 'closed') return fail('问题未关闭')
@@ -73,7 +73,7 @@ export function questionRoutes(api: Api): void {
     return ok('问题已开启', null)
   })
 
-  api.get('/addons/ask/api.question/delete', (ctx) => {
+  api.get('/addons/ask/api.question/delete', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以删除问题')
     const admin = ctx.viewer.isAdmin
@@ -89,13 +89,13 @@ export function questionRoutes(api: Api): void {
     return ok('删除成功', null)
   })
 
-  api.get('/addons/ask/api.question/config', (ctx) => {
+  api.get('/addons/ask/api.question/config', {}, (ctx) => {
     const q = visibleQuestion(ctx.viewer, ctx.params.id())
     requireOwnerOrAdmin(ctx, q.user_id, '无权设置该问题')
     return ok('', { question: { id: q.id, style: q.style, flag: q.flag }, style: q.style, flag: q.flag })
   })
 
-  api.post('/addons/ask/api.question/config', (ctx) => {
+  api.post('/addons/ask/api.question/config', {}, (ctx) => {
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())
     requireOwnerOrAdmin(ctx, q.user_id, '无权设置该问题')
@@ -104,7 +104,7 @@ export function questionRoutes(api: Api): void {
     return ok('设置成功', { style, flag })
   })
 
-  api.post('/addons/ask/api.question/adopt', (ctx) => {
+  api.post('/addons/ask/api.question/adopt', {}, (ctx) => {
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id('question_id'))
     requireOwnerOrAdmin(ctx, q.user_id, '只有提问者或管理员可以采纳答案')

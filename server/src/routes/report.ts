@@ -6,7 +6,7 @@ import { findTarget } from '../services/targets'
 import { reportReasons } from './common'
 
 export function reportRoutes(api: Api): void {
-  api.post('/addons/ask/api.report/create', (ctx) => {
+  api.post('/addons/ask/api.report/create', { creates: true, limit: 'report' }, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const type = p.oneOf('type', ['question', 'answer', 'article', 'comment', 'tag', 'user'] as const)

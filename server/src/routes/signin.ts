@@ -28,9 +28,9 @@ function summary(ctx: Ctx, member: UserRow) {
 }
 
 export function signinRoutes(api: Api): void {
-  api.get('/addons/signin/api.index/index', (ctx) => ok('', summary(ctx, requireMember(ctx))))
+  api.get('/addons/signin/api.index/index', {}, (ctx) => ok('', summary(ctx, requireMember(ctx))))
 
-  api.get('/addons/signin/api.index/monthSign', (ctx) => {
+  api.get('/addons/signin/api.index/monthSign', {}, (ctx) => {
     const member = requireMember(ctx)
     const today = dayName(dayNumber(now()))
     const month = ctx.params.text('date', { max: 7 }) || today.slice(0, 7)
@@ -49,26 +49,26 @@ export function signinRoutes(api: Api): void {
     })
   })
 
-  api.get('/addons/signin/api.index/dosign', (ctx) => {
+  api.get('/addons/signin/api.index/dosign', {}, (ctx) => {
     const member = requireMember(ctx)
     const r = signToday(ctx.db, member.id)
     return ok(`签到成功，获得${r.score}积分`, summary(ctx, member))
   })
 
-  api.get('/addons/signin/api.index/fillup', (ctx) => {
+  api.get('/addons/signin/api.index/fillup', {}, (ctx) => {
     const member = requireMember(ctx)
     fillUp(ctx.db, member.id, ctx.params.text('date', { max: 10, required: '请选择补签日期' }))
     return ok(`补签成功，消耗${fillupScore}积分`, summary(ctx, member))
   })
 
-  api.get('/addons/signin/api.index/rank', (ctx) => {
+  api.get('/addons/signin/api.index/rank', {}, (ctx) => {
     const member = requireMember(ctx)
     const ranked = rankedMembers(ctx.db)
     const ranklist = ranked.slice(0, rankSize).map((r) => ({ days: r.days, user: person(ctx.viewer, ctx.viewer.user(r.id)) }))
     return ok('', { ranklist, self_rank: rankOf(ranked, member.id), successions: currentRun(ctx.db, member.id) })
   })
 
-  api.get('/addons/signin/api.index/signLog', (ctx) => {
+  api.get('/addons/signin/api.index/signLog', {}, (ctx) => {
     const member = requireMember(ctx)
     const page = ctx.params.page()
     const { rows, total } = readPage<SigninRow>(ctx.db, 'signins', 'user_id = ?', [member.id], 'createtime DESC, id DESC', page)

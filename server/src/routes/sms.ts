@@ -3,7 +3,7 @@ import { fail, ok } from '../http/envelope'
 import { codeSentMessage, emailPattern, emsEvents, issueEmsCode, issueSmsCode, mobilePattern, smsEvents } from '../services/sms'
 
 export function smsRoutes(api: Api): void {
-  api.get('/addons/ask/api.sms/send', (ctx) => {
+  api.get('/addons/ask/api.sms/send', { public: true, limit: 'code' }, (ctx) => {
     const p = ctx.params
     const mobile = p.text('mobile', { max: 20, required: '请输入手机号码' })
     if (!mobilePattern.test(mobile)) return fail('手机号码格式不正确')
@@ -16,7 +16,7 @@ export function smsRoutes(api: Api): void {
     return ok(codeSentMessage(ctx.s.settings.devSms, code), null)
   })
 
-  api.get('/addons/ask/api.ems/send', (ctx) => {
+  api.get('/addons/ask/api.ems/send', { public: true, limit: 'code' }, (ctx) => {
     const p = ctx.params
     const email = p.text('email', { max: 100, required: '请输入邮箱' })
     if (!emailPattern.test(email)) return fail('邮箱格式不正确')

@@ -9,7 +9,7 @@ export const WEB_AUTHORIZE_PATH = '/sandbox/wechat/oauth'
 
 export function thirdRoutes(api: Api): void {
   // Starts the web authorisation: the address of the authorisation page, with a `state` bound to this session.
-  api.get('/addons/third/api/getAuthUrl', (ctx) => {
+  api.get('/addons/third/api/getAuthUrl', { public: true }, (ctx) => {
     const sid = sessionId(ctx.req)
     if (!sid) return fail('会话无效，请重试')
     const state = ctx.s.third.issueState(sid)
@@ -18,7 +18,7 @@ export function thirdRoutes(api: Api): void {
     return ok('', { url: url.href, state })
   })
 
-  api.post('/addons/third/api/callback', (ctx) => {
+  api.post('/addons/third/api/callback', { public: true }, (ctx) => {
     const p = ctx.params
     const platform = p.oneOf('platform', ['wechat', 'weixin'] as const)
     const code = p.text('code', { max: 128, required: '授权失败，请重试' })
@@ -42,7 +42,7 @@ export function thirdRoutes(api: Api): void {
   })
 
   // Binding mode of registration: the identity this session's WeChat login found gets a new member with the proven mobile.
-  api.post('/addons/third/api/account', (ctx) => {
+  api.post('/addons/third/api/account', { public: true }, (ctx) => {
     const p = ctx.params
     const mobile = p.text('mobile', { max: 20, required: '请输入手机号码' })
     if (!mobilePattern.test(mobile)) return fail('手机号码格式不正确')

@@ -26,7 +26,7 @@ function ourPicture(ctx: Ctx, member: UserRow, address: string): string | null {
 
 export function userRoutes(api: Api): void {
   // Answers about the logged-in member; another member's full record (mobile, balance) only for administrators.
-  api.get('/addons/ask/api.user/index', (ctx) => {
+  api.get('/addons/ask/api.user/index', {}, (ctx) => {
     const member = requireMember(ctx)
     const id = ctx.params.int('id', 0, { min: 0 })
     let user: UserRow = member
@@ -39,14 +39,14 @@ export function userRoutes(api: Api): void {
     return ok('', { user: memberFull(ctx.viewer, user), isAdmin: member.is_admin === 1 })
   })
 
-  api.get('/addons/ask/api.user/logout', (ctx) => {
+  api.get('/addons/ask/api.user/logout', {}, (ctx) => {
     requireMember(ctx)
     revokeLoginToken(ctx.db, header(ctx.req, 'token').trim())
     return ok('退出成功', null)
   })
 
   // One's own profile only: the user name never changes here, a new address or number needs its code.
-  api.post('/addons/ask/api.user/profile', (ctx) => {
+  api.post('/addons/ask/api.user/profile', {}, (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const avatarIn = p.text('avatar', { max: 300 })
@@ -83,7 +83,7 @@ export function userRoutes(api: Api): void {
   })
 
   // The old password is checked with the same attempt limit as a login; this login stays valid, every other one ends.
-  api.post('/addons/ask/api.user/resetpwd', async (ctx) => {
+  api.post('/addons/ask/api.user/resetpwd', {}, async (ctx) => {
     const member = requireMember(ctx)
     const p = ctx.params
     const old = p.text('oldpassword', { max: 100, required: '请填写旧密码', trim: false })

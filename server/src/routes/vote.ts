@@ -50,7 +50,7 @@ function existing(ctx: Ctx, userId: number, type: VoteType, id: number): VoteVal
 }
 
 export function voteRoutes(api: Api): void {
-  api.post('/addons/ask/api.vote/create', (ctx) => {
+  api.post('/addons/ask/api.vote/create', { limit: 'vote' }, (ctx) => {
     const member = requireMember(ctx)
     const { type, value, id } = readVote(ctx)
     if (value === 'down' && type !== 'answer') return fail('该内容不支持反对')
@@ -69,7 +69,7 @@ export function voteRoutes(api: Api): void {
     return ok(value === 'up' ? '点赞成功' : '反对成功', counts(ctx, type, target.id))
   })
 
-  api.post('/addons/ask/api.vote/delete', (ctx) => {
+  api.post('/addons/ask/api.vote/delete', { limit: 'vote' }, (ctx) => {
     const member = requireMember(ctx)
     const { type, id } = readVote(ctx)
     const target = findTarget(ctx.viewer, type, id)

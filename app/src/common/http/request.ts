@@ -4,7 +4,7 @@ import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantTo
 import { topEntry } from '@/platform/stack/stack'
 import { settings } from '@/settings'
 import { identityHeaders, queryString } from './identity'
-import { isPublicPath } from './publicPaths'
+import { isPublicPath } from '../../../../shared/publicPaths'
 import { requestIdFor } from './requestId'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'

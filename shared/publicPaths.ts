@@ -1,5 +1,6 @@
 // Calls that may be made without a login, matched against the path exactly as the catalogue
-// gives it (no base address, no query string).
+// gives it (no base address, no query string). The app's HTTP layer and the stand-in server both read
+// this list (a route the server declares login-free must be on it), so it imports nothing.
 export const publicPaths: ReadonlySet<string> = new Set([
   '/addons/ask/api.common/config',
   '/addons/ask/api.login/login',
@@ -36,6 +37,9 @@ export const publicPaths: ReadonlySet<string> = new Set([
   '/addons/third/api/getAuthUrl',
   '/addons/third/api/callback',
   '/addons/third/api/account',
+  // Asked for by the designer pages' own client and by an <img>, outside the HTTP layer.
+  '/api/mobilediy.index/getPageInfo',
+  '/addons/ask/qrcode/build.html',
 ])
 
 export function isPublicPath(path: string): boolean {
