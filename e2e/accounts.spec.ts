@@ -129,6 +129,39 @@ test('a WeChat identity without a member registers in binding mode and lands log
   expect((await storedLogin(page)).user?.nickname).toBe('路过的乐迷')
 })
 
+test('binding a new WeChat identity from the SMS login opened by "关注" goes back to the question', async ({ page, startServer }) => {
+  const server = await startServer({ devSms: true })
+  await page.goto(`${server.baseURL}/pages/question/detail?id=1`)
+  await screenAt(page, '/pages/question/detail').locator('[data-act="follow"]').click()
+  await screenAt(page, '/pages/login/mobilelogin').locator('[data-test="wechat"]').click()
+  await page.frameLocator('[data-wechat-auth] iframe').getByRole('button', { name: /路过的乐迷/ }).click()
+  const reg = screenAt(page, '/pages/login/register')
+  await reg.locator('[data-test="mobile"] input').fill('13966660003')
+  await reg.locator('[data-test="code"] input').fill(await codeFromToast(page, reg.locator('[data-test="get-code"]')))
+  await reg.locator('[data-test="agree"]').click()
+  await reg.locator('[data-test="submit"]').click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  expect((await storedLogin(page)).user?.nickname).toBe('路过的乐迷')
+})
+
+test('a tap on a button is not lost when the message of the field just left appears above it', async ({ page }) => {
+  for (const [path, field, button] of [
+    ['/pages/login/forgetpwd', 'account', 'submit'],
+    ['/pages/login/register', 'username', 'get-code'],
+    ['/pages/login/mobilelogin', 'mobile', 'submit'],
+  ] as const) {
+    await page.goto(path)
+    const screen = screenAt(page, path)
+    const target = screen.locator(`[data-test="${button}"]`)
+    await expect(target).toBeVisible()
+    const before = await target.boundingBox()
+    await screen.locator(`[data-test="${field}"] input`).first().focus()
+    await target.click()
+    await expect(screen.locator('.van-field__error-message').first(), path).toBeVisible()
+    expect(await target.boundingBox(), path).toEqual(before)
+  }
+})
+
 test('the web authorisation landing without a state fails without asking the server', async ({ page }) => {
   const callbacks: string[] = []
   page.on('request', (r) => {

@@ -114,3 +114,13 @@ test('editing a paid article starts from its price and zone and keeps them', asy
   const show = await request.get(`${server.baseURL}/addons/ask/api.article/show`, { params: { id: 3 } })
   expect(((await show.json()) as { data: { article: { zone_id: number } } }).data.article.zone_id).toBe(3)
 })
+
+test('the article feed\'s carousel has no titles and no page dots, round corners and entries that turn away in 3D', async ({ page }) => {
+  await page.goto('/pages/article/index')
+  const carousel = screenAt(page, '/pages/article/index').locator('[data-test="article-carousel"]')
+  await expect(carousel.locator('.van-swipe-item').first()).toBeVisible()
+  await expect(carousel.locator('.van-swipe__indicators')).toHaveCount(0)
+  await expect(carousel).toHaveCSS('border-top-left-radius', '24px')
+  const turned = await carousel.locator('.van-swipe-item').nth(1).evaluate((el) => getComputedStyle(el).transform)
+  expect(turned).not.toBe('none')
+})

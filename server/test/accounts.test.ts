@@ -159,6 +159,20 @@ describe('profile', () => {
     expect((await me(c)).avatar).toMatch(/\/uploads\/20260101\/b{32}\.jpg$/)
   })
 
+  it('lets a member without an e-mail save their nickname, and one with an address not erase it', async () => {
+    const c = new TestClient(server.app)
+    const captcha = await code(c, 'sms', '13955550301', 'register')
+    const r = await c.post<LoginData>(register, { username: 'mobileonly', password: 'secret88', mobile: '13955550301', code: captcha })
+    expect(r.code, r.msg).toBe(1)
+    c.token = r.data.token
+    const u = await me(c)
+    expect(u.email).toBe('')
+    expect((await c.post(profile, { ...formOf(u), nickname: '只用手机' })).code).toBe(1)
+    expect(await me(c)).toMatchObject({ nickname: '只用手机', email: '', mobile: '13955550301' })
+    const demo = await as(server.app, 'demo11')
+    expect((await demo.post(profile, { ...formOf(await me(demo)), email: '' })).msg).toBe('请输入邮箱')
+  })
+
   it('needs a code for a changed e-mail or mobile, and refuses another member\'s', async () => {
     const c = await as(server.app, 'demo10')
     const u = await me(c)

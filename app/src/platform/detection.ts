@@ -14,3 +14,8 @@ export function isIOS(): boolean {
 export function isAndroid(): boolean {
   return /android/i.test(ua())
 }
+
+/** Opened from the home screen as an installed web app. */
+export function isStandalone(): boolean {
+  return typeof matchMedia !== 'undefined' && matchMedia('(display-mode: standalone)').matches
+}

@@ -52,8 +52,9 @@ export function userRoutes(api: Api): void {
     const avatarIn = p.text('avatar', { max: 300 })
     const nickname = p.text('nickname', { max: 30, required: '请输入昵称', label: '昵称' })
     const bio = p.text('bio', { max: 200, label: '介绍' })
-    const email = p.text('email', { max: 100, required: '请输入邮箱' })
-    const mobile = p.text('mobile', { max: 20, required: '请输入手机号码' })
+    // a member who never gave an address (or a number) may leave it empty; one who did cannot erase it
+    const email = p.text('email', { max: 100, required: member.email ? '请输入邮箱' : undefined })
+    const mobile = p.text('mobile', { max: 20, required: member.mobile ? '请输入手机号码' : undefined })
     const eCode = p.text('eCode', { max: 10 })
     const mCode = p.text('mCode', { max: 10 })
     let avatar = member.avatar
@@ -78,7 +79,7 @@ export function userRoutes(api: Api): void {
     if (mobileChanged) useSmsCode(ctx.db, mobile, 'changemobile', mCode)
     ctx.db
       .prepare('UPDATE users SET avatar = ?, nickname = ?, bio = ?, email = ?, mobile = ? WHERE id = ?')
-      .run(avatar, nickname, bio, emailChanged ? email.toLowerCase() : member.email, mobile, member.id)
+      .run(avatar, nickname, bio, emailChanged ? email.toLowerCase() : member.email, mobileChanged ? mobile : member.mobile, member.id)
     return ok('资料修改成功', null)
   })
 

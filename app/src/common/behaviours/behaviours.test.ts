@@ -149,6 +149,25 @@ describe('login success step', () => {
     expect(goBack).toHaveBeenCalledWith(2)
   })
 
+  it.each([
+    { road: 'SMS login', screens: ['/pages/question/detail', '/pages/login/mobilelogin'], back: 1 },
+    { road: 'SMS then password login', screens: ['/pages/question/detail', '/pages/login/mobilelogin', '/pages/login/login'], back: 2 },
+    { road: 'SMS login, then WeChat binding', screens: ['/pages/question/detail', '/pages/login/mobilelogin', '/pages/login/register'], back: 2 },
+    { road: 'password login, then registration', screens: ['/pages/user/index', '/pages/login/mobilelogin', '/pages/login/login', '/pages/login/register'], back: 3 },
+    { road: 'a login opened from its address', screens: ['/pages/login/mobilelogin'], back: 1 },
+  ])('after the $road goes back $back screens, to the one that asked', async ({ screens, back }) => {
+    const { stack } = await import('@/platform/stack/stack')
+    const before = stack.screens
+    stack.screens = screens.map((path) => ({ def: { path } }) as (typeof stack.screens)[number])
+    try {
+      replies.push(answer({ code: 1, msg: '', data: { user: { id: 8, nickname: '小调', avatar: 'a.png' }, isAdmin: false } }))
+      await login.success(8)
+      expect(goBack).toHaveBeenCalledWith(back)
+    } finally {
+      stack.screens = before
+    }
+  })
+
   it('stays on the login screen with the message on failure', async () => {
     replies.push(answer({ code: 0, msg: '账号已锁定', data: null }))
     await login.success(8)

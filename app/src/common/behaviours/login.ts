@@ -3,13 +3,23 @@ import { getUserIndex, getUserLogout } from '@/common/api'
 import { okOrToast } from '@/common/reply'
 import { useSubmit, type SubmitToast, type Submitter } from '@/common/form'
 import { useAppStore } from '@/store'
-import { goBack } from '@/platform/stack/stack'
+import { goBack, stack } from '@/platform/stack/stack'
+
+/**
+ * How many login screens lie on top of the stack (SMS login, password login, registration in
+ * binding mode…): whichever road the member took, a login goes back past all of them.
+ */
+export function loginScreensOnTop(): number {
+  let n = 0
+  for (let i = stack.screens.length - 1; i >= 0 && stack.screens[i]?.def.path.startsWith('/pages/login/'); i--) n++
+  return Math.max(1, n)
+}
 
 /**
  * The last step of every login, once the token is stored: fetch the member, keep them and their
  * rights, and go back to the screen that asked for the login.
  */
-export async function success(userId: Id | string, backCount = 1): Promise<boolean> {
+export async function success(userId: Id | string, backCount = loginScreensOnTop()): Promise<boolean> {
   const res = okOrToast(await getUserIndex({ id: userId }))
   if (!res) return false
   const store = useAppStore()

@@ -1,4 +1,4 @@
-// WeChat one-tap login, shared by both login screens; they differ only in how far back success goes.
+// WeChat one-tap login, shared by both login screens; success goes back past every login screen.
 import { ref } from 'vue'
 import { goAppLogin, type ThirdLoginData } from '@/common/api'
 import { success } from '@/common/behaviours/login'
@@ -11,7 +11,7 @@ import { authorize, getProviders } from '@/platform/wechat'
 export const AUTH_FAILED = '授权失败！'
 export const BIND_SCREEN = '/pages/login/register'
 
-export async function wechatOneTapLogin(backCount: number): Promise<void> {
+export async function wechatOneTapLogin(backCount?: number): Promise<void> {
   let providers: string[]
   try {
     providers = await getProviders()
@@ -33,10 +33,11 @@ export async function wechatOneTapLogin(backCount: number): Promise<void> {
 }
 
 /**
- * The end of every WeChat login: the member logs in and goes back `backCount` screens, or a WeChat
- * identity without a member is kept as `third` and registration opens in binding mode.
+ * The end of every WeChat login: the member logs in and goes back `backCount` screens (by default
+ * past the login screens), or a WeChat identity without a member is kept as `third` and
+ * registration opens in binding mode.
  */
-export async function finishWechatLogin(data: ThirdLoginData | null | undefined, backCount: number): Promise<void> {
+export async function finishWechatLogin(data: ThirdLoginData | null | undefined, backCount?: number): Promise<void> {
   const store = useAppStore()
   const user = data?.user
   if (user) {
@@ -49,7 +50,7 @@ export async function finishWechatLogin(data: ThirdLoginData | null | undefined,
 }
 
 /** The WeChat button of a login screen: one authorisation at a time. */
-export function useWechatLogin(backCount: number) {
+export function useWechatLogin(backCount?: number) {
   const authorising = ref(false)
   async function wechatLogin() {
     if (authorising.value) return

@@ -64,7 +64,7 @@ describe('SMS code login', () => {
     await submit(w)
     expect(mobilelogin).toHaveBeenCalledExactlyOnceWith(body)
     expect(useAppStore().token).toBe('tok-7')
-    expect(success).toHaveBeenCalledExactlyOnceWith(7, 1)
+    expect(success).toHaveBeenCalledExactlyOnceWith(7)
   })
 
   it('keeps the form and the login as they were when the server refuses', async () => {
@@ -122,7 +122,7 @@ describe('password login', () => {
     await submit(w)
     expect(getLogin).toHaveBeenCalledExactlyOnceWith(body)
     expect(useAppStore().token).toBe('tok-9')
-    expect(success).toHaveBeenCalledExactlyOnceWith(9, 2)
+    expect(success).toHaveBeenCalledExactlyOnceWith(9)
   })
 
   it('shows the password on the eye and opens reset and registration', async () => {
@@ -138,9 +138,9 @@ describe('password login', () => {
 })
 
 describe.each([
-  { screen: 'SMS code login', component: MobileLogin, back: 1 },
-  { screen: 'password login', component: PasswordLogin, back: 2 },
-])('WeChat one-tap on $screen', ({ component, back }) => {
+  { screen: 'SMS code login', component: MobileLogin },
+  { screen: 'password login', component: PasswordLogin },
+])('WeChat one-tap on $screen', ({ component }) => {
   const tap = async () => {
     const w = await show(component)
     await w.find('[data-test="wechat"]').trigger('click')
@@ -152,13 +152,13 @@ describe.each([
     vi.mocked(authorize).mockResolvedValue({ ok: true, code: 'wx-code', scope: 'snsapi_userinfo' })
   }
 
-  it(`logs a known identity in and goes back ${back}`, async () => {
+  it('logs a known identity in and goes back past the login screens', async () => {
     authorised()
     vi.mocked(goAppLogin).mockResolvedValue(reply(1, '', { user: member }))
     await tap()
     expect(goAppLogin).toHaveBeenCalledExactlyOnceWith({ code: 'wx-code', scope: 'snsapi_userinfo' })
     expect(useAppStore().token).toBe('tok-7')
-    expect(success).toHaveBeenCalledExactlyOnceWith(7, back)
+    expect(success).toHaveBeenCalledExactlyOnceWith(7, undefined)
   })
 
   it('keeps an identity without a member and opens registration in binding mode, leaving the token', async () => {

@@ -8,10 +8,13 @@ import { useAppStore } from '@/store'
 import { fieldErrors, fill, showForm as show, tap } from '@/testing'
 import Register from './register.vue'
 import Forgetpwd from './forgetpwd.vue'
+import Auth from './auth.vue'
+import { isStandalone } from '@/platform/detection'
 
 vi.mock('@/common/api', () => ({ getRegister: vi.fn(), goThirdAccount: vi.fn(), getSmsSend: vi.fn(), getEmsSend: vi.fn(), getResetpwd: vi.fn() }))
 vi.mock('@/common/behaviours/login', () => ({ success: vi.fn() }))
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), failToast: vi.fn() }))
+vi.mock('@/platform/detection', async (original) => ({ ...(await original<typeof import('@/platform/detection')>()), isStandalone: vi.fn(() => false) }))
 
 const reply = <T>(code: number, msg: string, data: T): Envelope<T> => ({ code, msg, data })
 
@@ -39,7 +42,7 @@ describe('registration', () => {
     await tap(w, 'submit')
     expect(getRegister).toHaveBeenCalledExactlyOnceWith({ username: 'melody', password: 'secret88', mobile: '13900000001', code: '123456' })
     expect(useAppStore().token).toBe('tok-5')
-    expect(success).toHaveBeenCalledExactlyOnceWith(5, 3)
+    expect(success).toHaveBeenCalledExactlyOnceWith(5)
   })
 
   it.each([
@@ -64,7 +67,7 @@ describe('registration', () => {
     await fill(w, { mobile: '13900000003', code: '654321' })
     await tap(w, 'submit')
     expect(goThirdAccount).toHaveBeenCalledExactlyOnceWith({ username: '', password: '', mobile: '13900000003', code: '654321' })
-    expect(success).toHaveBeenCalledExactlyOnceWith(8, 3)
+    expect(success).toHaveBeenCalledExactlyOnceWith(8)
   })
 })
 
@@ -107,5 +110,18 @@ describe('password reset', () => {
     await tap(w, 'submit')
     expect(getResetpwd).toHaveBeenCalledExactlyOnceWith({ type: 'mobile', mobile: '13800000001', email: '13800000001', newpassword: 'newpass1', captcha: '111111' })
     expect(toast).toHaveBeenLastCalledWith('验证码不正确')
+  })
+})
+
+describe('a way out of the account screens', () => {
+  it.each([
+    { name: 'registration', screen: Register },
+    { name: 'password reset', screen: Forgetpwd },
+    { name: 'the authorisation landing', screen: Auth },
+  ])('$name offers "返回" in the installed app, where there is no system back, and only there', async ({ screen }) => {
+    vi.mocked(isStandalone).mockReturnValue(true)
+    expect((await show(screen)).find('[aria-label="返回"]').exists()).toBe(true)
+    vi.mocked(isStandalone).mockReturnValue(false)
+    expect((await show(screen)).find('[aria-label="返回"]').exists()).toBe(false)
   })
 })

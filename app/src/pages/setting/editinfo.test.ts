@@ -46,6 +46,23 @@ describe('the profile form', () => {
     expect(refreshUser).toHaveBeenCalledOnce()
   })
 
+  it('saves a nickname for a member who registered by mobile and has no e-mail, and keeps a given address from being erased', async () => {
+    vi.mocked(getUserProfile).mockResolvedValue(reply(1, '资料修改成功', null))
+    vi.mocked(refreshUser).mockResolvedValue(true)
+    useAppStore().user = { ...stored, email: '' }
+    const w = await show(EditInfo)
+    await fill(w, { nickname: '新名' })
+    await tap(w, 'submit')
+    expect(fieldErrors(w)).toEqual([])
+    expect(getUserProfile).toHaveBeenCalledExactlyOnceWith({ ...profileFormOf(stored), email: '', nickname: '新名' })
+
+    useAppStore().user = { ...stored }
+    const again = await show(EditInfo)
+    await fill(again, { email: '' })
+    await tap(again, 'submit')
+    expect(fieldErrors(again)).toContain('请输入邮箱')
+  })
+
   it.each([
     { change: { mobile: '13900000009' } as Record<string, string>, msg: '请填写短信验证码' },
     { change: { email: 'new3@melorin.example' } as Record<string, string>, msg: '请填写邮箱验证码' },
@@ -55,6 +72,15 @@ describe('the profile form', () => {
     await tap(w, 'submit')
     expect(fieldErrors(w)).toEqual([msg])
     expect(getUserProfile).not.toHaveBeenCalled()
+  })
+
+  it('forgets the code it asked for once the stored mobile is put back', async () => {
+    const w = await show(EditInfo)
+    await fill(w, { mobile: '13900000009' })
+    await tap(w, 'submit')
+    expect(fieldErrors(w)).toEqual(['请填写短信验证码'])
+    await fill(w, { mobile: stored.mobile ?? '' })
+    expect(fieldErrors(w)).toEqual([])
   })
 
   it('shares one countdown between the e-mail and the SMS code', async () => {
