@@ -60,3 +60,33 @@ test("a member opens another member's home page and follows them", async ({ page
   await expect(screenAt(page, '/pages/user/index').locator('.uh-name')).toBeVisible()
   await expect(screenAt(page, '/pages/user/index').locator('[data-act="follow"]')).toHaveCount(0)
 })
+
+test('a topic or member that does not exist shows the server\'s reason, and a skeleton stands in while the reply is on its way', async ({ page }) => {
+  for (const { path, query, refusal } of [
+    { path: '/pages/tag/detail', query: 'id=99999', refusal: '话题不存在' },
+    { path: '/pages/user/index', query: 'user_id=99999', refusal: '用户不存在' },
+  ]) {
+    await page.goto(`${path}?${query}`)
+    const screen = screenAt(page, path)
+    const failed = screen.locator('.van-empty')
+    await expect(failed).toContainText(refusal)
+    await expect(failed).not.toContainText('加载失败，请检查网络后重试')
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+  }
+
+  // a slow member home: grey blocks, then the member, never the empty header's picture or bio
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api.user/myinfo**', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/pages/user/index?user_id=4')
+  const home = screenAt(page, '/pages/user/index')
+  await expect(home.getByRole('status', { name: '加载中' }).first()).toBeVisible()
+  await expect(home.locator('.user-header')).toHaveCount(0)
+  await expect(home).not.toContainText('这个人很懒')
+  release()
+  await expect(home.locator('.uh-name')).toContainText('苏婉')
+  await expect(home.getByRole('status', { name: '加载中' })).toHaveCount(0)
+})

@@ -1,7 +1,8 @@
 // The two designer screens: fetch the page, apply its title and bar colours, hand its widgets on.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { getPageInfo, type DiyItem } from '@/common/api'
 import { diyBarColors, type DiyScreen } from '@/common/diy/barColors'
+import { useRecord } from '@/common/useRecord'
 import { setStorage } from '@/platform/storage'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/stack'
 
@@ -10,18 +11,19 @@ export function useDiyPage(screen: DiyScreen) {
 
   // state
   const page_id = ref('')
-  const diyItems = ref<DiyItem[]>([])
-  const loaded = ref(false)
+  const info = useRecord(() => getPageInfo(page_id.value || undefined))
+  const diyItems = computed<DiyItem[]>(() => {
+    const items = info.record.value?.items
+    return Array.isArray(items) ? items : []
+  })
 
   // loading
   async function load(): Promise<void> {
-    const res = await getPageInfo(page_id.value || undefined)
-    if (!res) return
-    const info = res.data.page ?? {}
-    page.setNavigationBarTitle(info.params?.title ?? '')
-    page.setNavigationBarColor(diyBarColors(screen, info.style))
-    diyItems.value = Array.isArray(res.data.items) ? res.data.items : []
-    loaded.value = true
+    const data = await info.load()
+    if (!data) return
+    const shown = data.page ?? {}
+    page.setNavigationBarTitle(shown.params?.title ?? '')
+    page.setNavigationBarColor(diyBarColors(screen, shown.style))
   }
 
   // lifecycle
@@ -35,5 +37,5 @@ export function useDiyPage(screen: DiyScreen) {
     void load().finally(() => page.stopPullDownRefresh())
   })
 
-  return { page_id, diyItems, loaded, load }
+  return { page_id, info, diyItems, load }
 }

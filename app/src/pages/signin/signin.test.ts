@@ -71,7 +71,9 @@ describe('the sign-in screen', () => {
     vi.mocked(signinConfig).mockReturnValue(pending.promise)
     const { wrapper } = await mountScreen(Signin, { path: '/pages/signin/signin' })
     expect(wrapper.find('[data-act="dosign"]').text()).toBe('签到')
-    expect(['score', 'successions', 'rank'].map((f) => wrapper.find(`[data-test="${f}"]`).text())).toEqual(['0积分', '0签到天数', '0排行'])
+    // grey blocks stand where the figures go: neither the previous member's nor a made-up 0
+    expect(['score', 'successions', 'rank'].map((f) => wrapper.find(`[data-test="${f}"]`).text())).toEqual(['积分', '签到天数', '排行'])
+    expect(wrapper.findAll('.signin-figure-value--skeleton')).toHaveLength(3)
     wrapper.unmount()
   })
 
