@@ -28,6 +28,14 @@ beforeEach(() => {
 })
 
 describe('InviteAnswer', () => {
+  it('its header names the sheet and its "关闭" cross hands the open flag back as false', async () => {
+    const w = mountInvite({})
+    await flushPromises()
+    expect(w.find('.sheet-header').text()).toContain('邀请回答')
+    await w.find('button[aria-label="关闭"][data-test="invite-close"]').trigger('click')
+    expect(w.emitted('update:value')).toEqual([[false]])
+  })
+
   it('back mode: no tabs, "邀请TA" hands the member back with reward 0 at once', async () => {
     const w = mountInvite({ isBack: true })
     await flushPromises()
