@@ -69,6 +69,7 @@ describe('a repeated request id', () => {
     const db = server.app.melorin.db
     expect((db.prepare('SELECT COUNT(*) AS n FROM answers WHERE question_id = ?').get(q.data) as { n: number }).n).toBe(1)
 
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: first.data.answer.id })).code).toBe(1)
     const buyer = await as(server.app, 'demo3')
     const pay = { id: first.data.answer.id, type: 'answer', paytype: 'wechat', method: 'app', appid: 'x', currency: 'money' }
     const order = await buyer.post<{ order_no: string; ticket: string }>('/addons/ask/api.order/submit', pay, 'req-order-0001')

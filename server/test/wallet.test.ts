@@ -56,6 +56,8 @@ async function paidAnswer(asker: TestClient, answerer: TestClient, peep: { price
     subscribe: 1,
   })
   expect(a.code).toBe(1)
+  // A paid view is sold once the asker adopted the answer.
+  expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: a.data.answer.id })).code).toBe(1)
   return a.data.answer.id
 }
 

@@ -3,6 +3,7 @@ import type { Db } from '../db/open'
 import type { UserRow } from '../db/types'
 import type { Settings } from '../settings'
 import { Viewer } from '../core/viewer'
+import { requireLogin } from '../rules/access'
 import { memberByToken } from './auth'
 import { Code, type Envelope, Refusal, fail, needLogin, refuse } from './envelope'
 import { requestIdOf, runOnce, storedReply } from './idempotent'
@@ -72,15 +73,7 @@ export function memberOf(db: Db, req: FastifyRequest): UserRow | null {
 }
 
 export function requireMember(ctx: Ctx): UserRow {
-  if (!ctx.member) throw new Refusal('请登录后操作', 401)
-  return ctx.member
-}
-
-/** The member when they own the record or are an administrator; anybody else is refused with `msg`. */
-export function requireOwnerOrAdmin(ctx: Ctx, ownerId: number, msg: string): UserRow {
-  const member = requireMember(ctx)
-  if (member.is_admin !== 1 && member.id !== ownerId) refuse(msg)
-  return member
+  return requireLogin(ctx.viewer)
 }
 
 export const STALE_FORM_TOKEN = '令牌无效，请重试'

@@ -1,7 +1,6 @@
 import type { Api } from '../http/api'
 import { ok } from '../http/envelope'
 import type { AnswerRow, CommentRow } from '../db/types'
-import { now } from '../content/format'
 import { listType, questionPage, visibleQuestion } from '../services/questions'
 import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
@@ -45,11 +44,10 @@ export function ajaxRoutes(api: Api): void {
       args.push(ctx.viewer.id)
     }
     const { rows, total } = readPage<AnswerRow>(ctx.db, 'answers', where.join(' AND '), args, order, page)
-    const at = now()
     return ok(
       '',
       fullPage(
-        rows.map((a) => answerRecord(ctx.viewer, q, a, at)),
+        rows.map((a) => answerRecord(ctx.viewer, q, a)),
         total,
         page,
       ),

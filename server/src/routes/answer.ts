@@ -1,11 +1,11 @@
 import type { Api, Ctx } from '../http/api'
-import { requireMember, requireOwnerOrAdmin } from '../http/api'
+import { requireMember } from '../http/api'
+import { requireManager } from '../rules/access'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
 import { now, parseAudioTag, renderContent } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
-import { payInvitation } from '../services/invitations'
-import { noticeSubject, notify, notifyMentions } from '../services/notifications'
+import { postAnswer } from '../services/answers'
 import { answerRecord } from '../views/records'
 
 const maxAnswer = 20000
@@ -22,7 +22,7 @@ function answerText(ctx: Ctx): string {
 function ownAnswer(ctx: Ctx, msg: string): AnswerRow {
   const a = findAnswer(ctx.db, ctx.params.id())
   if (!a) refuse('回答不存在或已被删除')
-  requireOwnerOrAdmin(ctx, a.user_id, msg)
+  requireManager(ctx.viewer, a.user_id, msg)
   return a
 }
 
@@ -42,28 +42,14 @@ export function answerRoutes(api: Api): void {
       if (price > 0 && (price < peepPriceRange.min || price > peepPriceRange.max)) return fail('付费查看金额必须在1-100元之间')
       if (score > 0 && (score < peepScoreRange.min || score > peepScoreRange.max)) return fail('付费查看积分必须在10-1000之间')
     }
-    const at = now()
-    const id = ctx.db.transaction(() => {
-      const res = ctx.db
-        .prepare('INSERT INTO answers (question_id, user_id, content, content_fmt, price, score, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(q.id, member.id, content, renderContent(content), price, score, at, at)
-      ctx.db.prepare('UPDATE questions SET answers = answers + 1 WHERE id = ?').run(q.id)
-      ctx.db.prepare('UPDATE users SET answers = answers + 1 WHERE id = ?').run(member.id)
-      payInvitation(ctx.db, q.id, member.id, q.title)
-      const subject = { type: 'question', sourceId: q.id, title: q.title, ownerId: q.user_id } as const
-      notify(ctx.db, q.user_id, member.id, 'post_answer', subject, content)
-      // Those mentioned could not read an answer to a private question, so they are not told about it;
-      // of a paid answer they are told without its words, which are for those who pay.
-      if (q.isprivate !== 1) notifyMentions(ctx.db, member.id, noticeSubject(ctx.db, 'answer', Number(res.lastInsertRowid)), content, { withheld: price > 0 || score > 0 })
-      return Number(res.lastInsertRowid)
-    })()
+    const id = postAnswer(ctx.db, ctx.viewer, member, q, content, { price, score })
     const a = findAnswer(ctx.db, id)!
-    return ok('回答成功', { answer: answerRecord(ctx.viewer, q, a, at) })
+    return ok('回答成功', { answer: answerRecord(ctx.viewer, q, a) })
   })
 
   api.get('/addons/ask/api.answer/update', {}, (ctx) => {
     const a = ownAnswer(ctx, '只能编辑自己的回答')
-    const rec = answerRecord(ctx.viewer, visibleQuestion(ctx.viewer, a.question_id), a, now())
+    const rec = answerRecord(ctx.viewer, visibleQuestion(ctx.viewer, a.question_id), a)
     return ok('', { id: a.id, content: rec.content, content_fmt: rec.content_fmt, price: rec.price, score: rec.score })
   })
 
@@ -80,7 +66,7 @@ export function answerRoutes(api: Api): void {
     }
     const at = now()
     ctx.db.prepare('UPDATE answers SET content = ?, content_fmt = ?, price = ?, score = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), price, score, at, a.id)
-    return ok('保存成功', answerRecord(ctx.viewer, q, findAnswer(ctx.db, a.id)!, at))
+    return ok('保存成功', answerRecord(ctx.viewer, q, findAnswer(ctx.db, a.id)!))
   })
 
   api.post('/addons/ask/api.answer/delete', {}, (ctx) => {

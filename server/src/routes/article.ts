@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../http/api'
-import { requireMember, requireOwnerOrAdmin } from '../http/api'
+import { requireMember } from '../http/api'
+import { requireManager } from '../rules/access'
 import { fail, ok, refuse } from '../http/envelope'
 import type { ArticleRow, TagRow, ZoneRow } from '../db/types'
 import { now, renderContent } from '../content/format'
@@ -17,7 +18,7 @@ const hourlyArticles = 10
 function ownArticle(ctx: Ctx, msg = '无权设置该文章'): ArticleRow {
   const a = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(ctx.params.id()) as ArticleRow | undefined
   if (!a) refuse('文章不存在或已被删除')
-  requireOwnerOrAdmin(ctx, a.user_id, msg)
+  requireManager(ctx.viewer, a.user_id, msg)
   return a
 }
 

@@ -4,7 +4,7 @@ import type { Api, Ctx } from '../http/api'
 import { requireMember } from '../http/api'
 import { type Envelope, Refusal, fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow, ArticleRow, QuestionRow, UserRow } from '../db/types'
-import { now, yuan } from '../content/format'
+import { yuan } from '../content/format'
 import { findQuestion } from '../services/questions'
 import { fullPage, pageIn, readPage } from '../views/page'
 import { type InviteRow, type MessageRow, type NotificationRow, inviteRecord, messageRecord, notificationRecord, person, userAnswer } from '../views/personal'
@@ -151,10 +151,9 @@ export function personalRoutes(api: Api): void {
     const page = ctx.params.page()
     const { where, args } = listedAnswers(ctx.viewer, subject.id)
     const { rows, total } = readPage<AnswerRow>(ctx.db, 'answers', where, args, 'createtime DESC, id DESC', page)
-    const at = now()
     const items = rows.flatMap((a) => {
       const q = findQuestion(ctx.db, a.question_id)
-      return q && canSeeAnswer(ctx.viewer, q, a) ? [userAnswer(ctx.viewer, q, a, at)] : []
+      return q && canSeeAnswer(ctx.viewer, q, a) ? [userAnswer(ctx.viewer, q, a)] : []
     })
     return ok('', fullPage(items, total, page))
   })
@@ -216,7 +215,6 @@ export function personalRoutes(api: Api): void {
       page,
     )
     const v = ctx.viewer
-    const at = now()
     const items = rows.map((r) => {
       const entry = { id: r.id, source_id: r.source_id, type }
       if (type === 'article') {
@@ -233,7 +231,7 @@ export function personalRoutes(api: Api): void {
       const q = a ? findQuestion(v.db, a.question_id) : undefined
       if (!a || !q || !canSeeAnswer(v, q, a)) return entry
       // Collected answers open their question.
-      return { ...entry, source_id: q.id, question: questionRecord(v, q), answer: userAnswer(v, q, a, at) }
+      return { ...entry, source_id: q.id, question: questionRecord(v, q), answer: userAnswer(v, q, a) }
     })
     return ok('', fullPage(items, total, page))
   })

@@ -37,3 +37,8 @@ export function openZones(viewer: Viewer): { id: number; name: string }[] {
   const open = zoneOpenSql(viewer, 'z.id')
   return viewer.db.prepare(`SELECT z.id, z.name FROM zones z WHERE ${open.sql} ORDER BY z.weigh DESC, z.id ASC`).all(...open.args) as { id: number; name: string }[]
 }
+
+/** Whether content of zone `zoneId` (0: no zone) is open to this viewer. */
+export function zoneOpen(viewer: Viewer, zoneId: number): boolean {
+  return zoneConditions(viewer, zoneId) === null
+}

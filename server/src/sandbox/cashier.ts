@@ -3,7 +3,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Services } from '../http/api'
 import { now } from '../content/format'
-import { cancelOrder, orderByTicket, settleOrder } from '../services/orders'
+import { cancelOrder, orderByTicket } from '../services/orders'
+import { settleOrder, settleTexts } from '../services/settlement'
 import { cashierView } from '../views/wallet'
 import { sandboxCsp } from './wechat'
 
@@ -51,7 +52,7 @@ const page = `<!doctype html>
     var orderNo = params.get('order_no') || '';
     var ticket = params.get('ticket') || '';
     var el = function (id) { return document.getElementById(id); };
-    var states = { paid: '该订单已支付', cancelled: '该订单已取消', expired: '该订单已过期' };
+    var states = { paid: '该订单已支付', cancelled: '该订单已取消', expired: '该订单已过期', refunded: '内容已被删除，款项已退回你的余额' };
     function report(status) {
       var data = { type: 'melorin-pay', order_no: orderNo, status: status };
       if (window.parent && window.parent !== window) window.parent.postMessage(data, location.origin);
@@ -114,7 +115,8 @@ export function cashierSandbox(app: FastifyInstance, s: Services): void {
     const o = orderByTicket(s.db, orderNo, ticket)
     reply.header('Cache-Control', 'no-store')
     if (!o) return reply.status(404).send({ result: 'unknown' })
-    return { result: settleOrder(s.db, o) }
+    const result = settleOrder(s.db, o)
+    return { result, msg: settleTexts[result] }
   })
 
   app.post('/sandbox/pay/cancel', (req, reply) => {

@@ -1,9 +1,13 @@
-import type { ArticleRow, CommentRow, CommentType } from '../db/types'
-import { refuse } from '../core/refusal'
+import type { Db } from '../db/open'
+import type { ArticleRow, CommentRow, CommentType, UserRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
 import { findAnswer, visibleQuestion } from './questions'
-import { canSeeAnswer } from '../rules/content'
-import { zoneConditions } from '../rules/zones'
+import { canSeeAnswer, canSeeArticle } from '../rules/content'
+import { zoneOpen } from '../rules/zones'
+import { now } from '../core/clock'
+import { renderContent } from '../content/format'
+import { Refusal, refuse } from '../core/refusal'
+import { actingAs, noticeSubject, notifyMentions, notifyOwner } from './notifications'
 
 export interface CommentTarget {
   type: CommentType
@@ -22,9 +26,11 @@ export function commentTarget(viewer: Viewer, type: CommentType, id: number): Co
     return { type, id: a.id, ownerId: a.user_id }
   }
   const art = viewer.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
-  if (!art || (art.status !== 'normal' && !viewer.isAdmin && viewer.id !== art.user_id)) refuse('文章不存在或已被删除')
-  // The thread of an article in a reserved zone is as closed to outsiders as the article itself.
-  if (viewer.id !== art.user_id && zoneConditions(viewer, art.zone_id)) refuse('该文章仅对专区开放的用户组可见')
+  if (!art || !canSeeArticle(viewer, art)) {
+    // The thread of an article in a reserved zone is as closed to outsiders as the article itself.
+    if (art && art.status === 'normal' && !zoneOpen(viewer, art.zone_id)) refuse('该文章仅对专区开放的用户组可见')
+    refuse('文章不存在或已被删除')
+  }
   return { type, id: art.id, ownerId: art.user_id }
 }
 
@@ -40,4 +46,34 @@ export function bumpCommentCount(viewer: Viewer, target: { type: CommentType; id
       ? 'UPDATE answers SET comments = MAX(comments + ?, 0) WHERE id = ?'
       : 'UPDATE articles SET comments = MAX(comments + ?, 0) WHERE id = ?'
   viewer.db.prepare(sql).run(delta, target.id)
+}
+
+/** Whether member `to` may read the thread (a private question's answer, a reserved zone's content). */
+function mayReadThread(viewer: Viewer, to: number, target: CommentTarget): boolean {
+  try {
+    commentTarget(viewer.as(viewer.user(to) ?? null), target.type, target.id)
+    return true
+  } catch (err) {
+    if (err instanceof Refusal) return false
+    throw err
+  }
+}
+
+/**
+ * Writes the comment, counts it and tells the owner and those mentioned who may read the thread;
+ * in one transaction. The anonymous asker of the question stays anonymous in what is sent. The new id.
+ */
+export function postComment(db: Db, viewer: Viewer, member: UserRow, target: CommentTarget, content: string): number {
+  const at = now()
+  return db.transaction((): number => {
+    const res = db
+      .prepare('INSERT INTO comments (type, source_id, user_id, content, content_fmt, createtime, updatetime) VALUES (?, ?, ?, ?, ?, ?, ?)')
+      .run(target.type, target.id, member.id, content, renderContent(content), at, at)
+    bumpCommentCount(viewer, target, 1)
+    const subject = noticeSubject(db, target.type, target.id)
+    const from = actingAs(db, member.id, target.type, target.id)
+    notifyOwner(db, from, 'post_comment', subject, content)
+    notifyMentions(db, from, subject, content, { reaches: (to) => mayReadThread(viewer, to, target) })
+    return Number(res.lastInsertRowid)
+  })()
 }

@@ -60,6 +60,19 @@ export function shownAs(q: Pick<QuestionRow, 'user_id' | 'isanonymous'>, memberI
   return q.isanonymous === 1 && q.user_id === memberId ? 0 : memberId
 }
 
+/** Who a member appears as when acting on a question, an answer (its question) or anything else. */
+export function actingAs(db: Db, memberId: number, type: string, id: number): number {
+  const q =
+    type === 'question'
+      ? (db.prepare('SELECT user_id, isanonymous FROM questions WHERE id = ?').get(id) as Pick<QuestionRow, 'user_id' | 'isanonymous'> | undefined)
+      : type === 'answer'
+        ? (db.prepare('SELECT q.user_id, q.isanonymous FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?').get(id) as
+            | Pick<QuestionRow, 'user_id' | 'isanonymous'>
+            | undefined)
+        : undefined
+  return q ? shownAs(q, memberId) : memberId
+}
+
 /**
  * Tells `to` what `from` did (0: an anonymous member). Nobody is told about their own doing.
  * Runs inside the caller's transaction when there is one.

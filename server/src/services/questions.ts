@@ -4,7 +4,7 @@ import { refuse } from '../core/refusal'
 import type { Viewer } from '../core/viewer'
 import type { QuestionRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
-import { zoneOpenSql } from '../rules/zones'
+import { zoneOpen, zoneOpenSql } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
 import { questionRecord } from '../views/records'
 
@@ -56,7 +56,10 @@ export function findQuestion(db: Db, id: number): QuestionRow | undefined {
 /** The question as this viewer may see it, or a refusal. */
 export function visibleQuestion(viewer: Viewer, id: number): QuestionRow {
   const q = findQuestion(viewer.db, id)
-  if (!q || !canSeeQuestion(viewer, q)) refuse('问题不存在或已被删除')
+  if (!q || !canSeeQuestion(viewer, q)) {
+    if (q && q.reviewed === 1 && !zoneOpen(viewer, q.zone_id)) refuse('该问题仅对专区开放的用户组可见')
+    refuse('问题不存在或已被删除')
+  }
   return q
 }
 

@@ -112,8 +112,8 @@ export interface UserAnswerRecord extends AnswerRecord {
   question: { id: number; title: string }
 }
 
-export function userAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow, at: number): UserAnswerRecord {
-  return { ...answerRecord(viewer, q, a, at), question: { id: q.id, title: q.title } }
+export function userAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow): UserAnswerRecord {
+  return { ...answerRecord(viewer, q, a), question: { id: q.id, title: q.title } }
 }
 
 export function moneyLog(l: LogRow) {

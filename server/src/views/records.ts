@@ -59,11 +59,22 @@ export function tagRefs(viewer: Viewer, kind: 'question' | 'article', id: number
   return viewer.db.prepare(sql).all(id) as TagRef[]
 }
 
+type Anonymity = Pick<QuestionRow, 'user_id' | 'isanonymous'>
+
+/** The asker of an anonymous question stays hidden wherever they act in it, except to themselves and administrators. */
+function hidden(viewer: Viewer, q: Anonymity | undefined, actorId: number): boolean {
+  return q !== undefined && q.isanonymous === 1 && q.user_id === actorId && !viewer.isAdmin && !isAsker(viewer, q)
+}
+
+/** Who wrote a record inside a question, as this viewer may know it. */
+function actor(viewer: Viewer, q: Anonymity | undefined, userId: number): { user_id: number; user: MemberBrief } {
+  if (hidden(viewer, q, userId)) return { user_id: 0, user: { id: 0, nickname: '匿名用户', avatar: viewer.url(anonymousAvatar), title: '', bio: '', experttitle: '' } }
+  return { user_id: userId, user: memberBrief(viewer, viewer.user(userId)) }
+}
+
 export function questionRecord(viewer: Viewer, q: QuestionRow, withBody = false): QuestionRecord {
-  const hideAsker = q.isanonymous === 1 && !viewer.isAdmin && !isAsker(viewer, q)
-  const asker = hideAsker
-    ? { id: 0, nickname: '匿名用户', avatar: viewer.url(anonymousAvatar), title: '', bio: '', experttitle: '' }
-    : memberBrief(viewer, viewer.user(q.user_id))
+  const hideAsker = hidden(viewer, q, q.user_id)
+  const asker = actor(viewer, q, q.user_id).user
   const images = parseImages(q.images).map((u) => viewer.url(u))
   const tags = tagRefs(viewer, 'question', q.id)
   let peepReason = ''
@@ -105,14 +116,13 @@ export function questionRecord(viewer: Viewer, q: QuestionRow, withBody = false)
   }
 }
 
-export function answerRecord(viewer: Viewer, q: QuestionRow, a: AnswerRow, at: number): AnswerRecord {
-  const peep = peepStatus(viewer, q, a, at)
+export function answerRecord(viewer: Viewer, q: QuestionRow, a: AnswerRow): AnswerRecord {
+  const peep = peepStatus(viewer, q, a)
   const locked = peep === 'unpaid'
   return {
     id: a.id,
     question_id: a.question_id,
-    user_id: a.user_id,
-    user: memberBrief(viewer, viewer.user(a.user_id)),
+    ...actor(viewer, q, a.user_id),
     create_date: dateText(a.createtime),
     content: locked ? '' : absoluteAudio(a.content, viewer.origin),
     content_fmt: locked ? '<p>该回答为付费查看内容，支付后即可阅读。</p>' : absoluteAudio(a.content_fmt, viewer.origin),
@@ -130,12 +140,15 @@ export function answerRecord(viewer: Viewer, q: QuestionRow, a: AnswerRow, at: n
 
 export function commentRecord(viewer: Viewer, c: CommentRow): CommentRecord {
   const v = viewer.vote('comment', c.id)
+  const q =
+    c.type === 'answer'
+      ? (viewer.db.prepare('SELECT q.user_id, q.isanonymous FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?').get(c.source_id) as Anonymity | undefined)
+      : undefined
   return {
     id: c.id,
     type: c.type,
     source_id: c.source_id,
-    user_id: c.user_id,
-    user: memberBrief(viewer, viewer.user(c.user_id)),
+    ...actor(viewer, q, c.user_id),
     create_date: dateText(c.createtime),
     content: c.content,
     content_fmt: c.content_fmt,
