@@ -47,8 +47,8 @@ test('a member short of money asks with a 20-yuan reward, tops up in the cashier
   expect(titles.filter((t) => t === title)).toHaveLength(1)
 })
 
-/** A fresh question by demo1 with one answer by demo2 behind a paid view of `price` yuan. */
-async function paidAnswer(page: Page, baseURL: string, price: number) {
+/** A fresh question by demo1 with one answer by demo2 behind a paid view of `price` yuan, on sale once adopted. */
+async function paidAnswer(page: Page, baseURL: string, price: number, adopted = true) {
   const asker = await apiMember(page.request, baseURL, 'demo1')
   const answerer = await apiMember(page.request, baseURL, 'demo2')
   const category = ((await (await page.request.get(`${baseURL}/addons/ask/api.question/index`)).json()) as { data: { categoryList: { id: number }[] } }).data.categoryList[0].id
@@ -65,7 +65,8 @@ async function paidAnswer(page: Page, baseURL: string, price: number) {
     score: 0,
   })
   const content = '大振膜电容话筒，配一个防喷罩。'
-  await answerer.post('/addons/ask/api.answer/post', { type: 'question', id: q.data, content, switchpeeptype: 'price', price, score: '', subscribe: 1 })
+  const posted = await answerer.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { type: 'question', id: q.data, content, switchpeeptype: 'price', price, score: '', subscribe: 1 })
+  if (adopted) await asker.post('/addons/ask/api.question/adopt', { question_id: q.data, best_answer_id: posted.data.answer.id })
   return { id: q.data, content }
 }
 
@@ -103,7 +104,7 @@ test('a cancelled cashier leaves the sheet open and silent', async ({ page, base
 
 test('the asker invites a member from the detail screen and shows the question QR code', async ({ page, startServer }) => {
   const server = await startServer()
-  const { id } = await paidAnswer(page, server.baseURL, 1)
+  const { id } = await paidAnswer(page, server.baseURL, 1, false)
   await loginWithPassword(page, server.baseURL, 'demo1', 'melorin123')
   await page.goto(`${server.baseURL}/pages/question/detail?id=${id}`)
   await topScreen(page).locator('[data-act="answer"]').click()

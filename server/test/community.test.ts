@@ -130,6 +130,88 @@ describe('reserved zone', () => {
   })
 })
 
+describe('what a reserved zone holds, reached by id', () => {
+  const zoneQuestion = 46
+  const zoneArticle = 14
+  let answer = 0
+  const db = () => server.app.melorin.db
+  const nickname = (username: string) => (db().prepare('SELECT nickname FROM users WHERE username = ?').get(username) as { nickname: string }).nickname
+  const mentions = (username: string) =>
+    (db().prepare("SELECT COUNT(*) AS n FROM notifications n JOIN users u ON u.id = n.user_id WHERE u.username = ? AND n.action = 'at'").get(username) as { n: number }).n
+
+  let mentionedBefore: number[] = []
+
+  beforeAll(async () => {
+    // An insider's answer (naming an outsider and an insider), and a price on the zone's article.
+    mentionedBefore = [mentions('demo6'), mentions('demo8')]
+    const insider = await as(server.app, 'demo2')
+    const posted = await insider.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', {
+      type: 'question',
+      id: zoneQuestion,
+      content: `版权登记要先准备作品样本。@${nickname('demo6')} @${nickname('demo8')}`,
+      switchpeeptype: 'none',
+    })
+    answer = posted.data.answer.id
+    db().prepare('UPDATE articles SET price = 100 WHERE id = ?').run(zoneArticle)
+  })
+
+  const calls: [string, 'get' | 'post', string, () => Record<string, string | number>][] = [
+    ['the question', 'get', '/addons/ask/api.question/show', () => ({ id: zoneQuestion })],
+    ['its answers', 'get', '/addons/ask/api.ajax/get_answer_list', () => ({ id: zoneQuestion, page: 1 })],
+    ['an answer comment list', 'get', '/addons/ask/api.ajax/get_comment_list', () => ({ type: 'answer', id: answer, page: 1 })],
+    ['answering', 'post', '/addons/ask/api.answer/post', () => ({ type: 'question', id: zoneQuestion, content: '我也来回答一下版权的事。', switchpeeptype: 'none' })],
+    ['following', 'post', '/addons/ask/api.attention/create', () => ({ type: 'question', id: zoneQuestion })],
+    ['collecting the question', 'post', '/addons/ask/api.collection/create', () => ({ type: 'question', id: zoneQuestion })],
+    ['collecting the answer', 'post', '/addons/ask/api.collection/create', () => ({ type: 'answer', id: answer })],
+    ['voting', 'post', '/addons/ask/api.vote/create', () => ({ type: 'answer', id: answer, value: 'up' })],
+    ['commenting', 'post', '/addons/ask/api.comment/post', () => ({ type: 'answer', id: answer, content: '说得对' })],
+    ['tipping the answer', 'post', '/addons/ask/api.thanks/create', () => ({ type: 'answer', id: answer, money: 1, paytype: 'balance', content: '' })],
+    ['tipping the article', 'post', '/addons/ask/api.thanks/create', () => ({ type: 'article', id: zoneArticle, money: 1, paytype: 'balance', content: '' })],
+    ['buying the article', 'post', '/addons/ask/api.order/submit', () => ({ type: 'article', id: zoneArticle, paytype: 'balance', currency: 'money' })],
+  ]
+
+  it.each(calls)('refuses %s to an outsider and serves it to a member of its groups', async (_what, method, path, params) => {
+    const outsider = await as(server.app, 'demo6')
+    const refused = await outsider[method](path, params())
+    expect(refused.code).toBe(0)
+    expect(JSON.stringify(refused)).not.toContain('版权登记')
+    expect((await (await as(server.app, 'demo8'))[method](path, params())).code).toBe(1)
+  })
+
+  it('preselects the zone on the ask screen only for those it is open to', async () => {
+    const form = (c: TestClient) => c.get<{ zone?: { id: number } }>('/addons/ask/api.question/post', { zone_id: 5 })
+    expect((await form(await as(server.app, 'demo6'))).data.zone).toBeUndefined()
+    expect((await form(await as(server.app, 'demo8'))).data.zone).toMatchObject({ id: 5 })
+  })
+
+  it('tells of a mention only those who may read the answer', () => {
+    expect([mentions('demo6'), mentions('demo8')]).toEqual([mentionedBefore[0], mentionedBefore[1] + 1])
+  })
+})
+
+describe('the asker of an anonymous question', () => {
+  const question = 44
+  it('stays hidden when commenting on and tipping an answer in it', async () => {
+    const db = server.app.melorin.db
+    const asker = db.prepare('SELECT user_id FROM questions WHERE id = ?').get(question) as { user_id: number }
+    const username = (db.prepare('SELECT username FROM users WHERE id = ?').get(asker.user_id) as { username: string }).username
+    const a = db.prepare('SELECT id, user_id FROM answers WHERE question_id = ?').get(question) as { id: number; user_id: number }
+    const c = await as(server.app, username)
+    expect((await c.post('/addons/ask/api.comment/post', { type: 'answer', id: a.id, content: '谢谢你的建议' })).code).toBe(1)
+    expect((await c.post('/addons/ask/api.thanks/create', { type: 'answer', id: a.id, money: 1, paytype: 'balance', content: '' })).code).toBe(1)
+    const list = await visitor.get<{ data: { user_id: number; user: { id: number; nickname: string } }[] }>('/addons/ask/api.ajax/get_comment_list', { type: 'answer', id: a.id, page: 1 })
+    const mine = list.data.data.filter((x) => x.user.nickname === '匿名用户')
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ user_id: 0, user: { id: 0 } })
+    expect(JSON.stringify(list)).not.toContain(`"user_id":${asker.user_id}`)
+    const sent = db.prepare("SELECT action, from_user_id FROM notifications WHERE user_id = ? AND action IN ('post_comment', 'thanks') ORDER BY id DESC LIMIT 2").all(a.user_id)
+    expect(sent).toEqual([
+      { action: 'thanks', from_user_id: 0 },
+      { action: 'post_comment', from_user_id: 0 },
+    ])
+  })
+})
+
 describe('search', () => {
   it.each([
     ['two characters', '吉他', 'question', true],

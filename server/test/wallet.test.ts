@@ -292,3 +292,102 @@ describe('rights and limits', () => {
     for (const text of ['https://evil.example/pages/question/detail?id=1', 'javascript:alert(1)', '']) expect((await get(text)).statusCode).toBe(400)
   })
 })
+
+describe('the reward a question holds', () => {
+  it.each([
+    { form: { switpricetype: 'score', price: 10, score: 0 }, money: 0, points: 0 },
+    { form: { switpricetype: 'score', price: 10, score: 5 }, money: 0, points: 5 },
+    { form: { switpricetype: 'price', price: 10, score: 5 }, money: 1000, points: 0 },
+    { form: { switpricetype: '', price: 0, score: 5 }, money: 0, points: 5 },
+  ])('takes the kind from switpricetype: $form', async ({ form, money: cents, points }) => {
+    const c = await as(app, 'demo2')
+    const before = { money: money('demo2'), score: score('demo2') }
+    const r = await c.post<number>('/addons/ask/api.question/post', askForm({ title: `悬赏种类测试：${JSON.stringify(form)}`, ...form }))
+    expect(r.code).toBe(1)
+    expect([before.money - money('demo2'), before.score - score('demo2')]).toEqual([cents, points])
+    expect(db().prepare('SELECT price, score FROM questions WHERE id = ?').get(r.data)).toEqual({ price: cents, score: points })
+  })
+
+  it.each([
+    { balance: 950, price: 10, asked: 1 },
+    { balance: 650, price: 10, asked: 3.5 },
+  ])('names a top-up the cashier takes when $balance cents lack for ¥$price', async ({ balance, price, asked }) => {
+    const c = await as(app, 'demo10')
+    db().prepare("UPDATE users SET money = ? WHERE username = 'demo10'").run(balance)
+    const short = await c.post<number>('/addons/ask/api.question/post', askForm({ title: '缺口测试：吉他品丝磨损了怎么办？', price }))
+    expect(short).toMatchObject({ code: -1, data: asked })
+    expect((await c.post('/addons/recharge/api.recharge/submit', { money: short.data, paytype: 'wechat', method: 'app', appid: 'x' })).code).toBe(1)
+  })
+})
+
+describe('an order whose item is gone by the time it is paid', () => {
+  const deleteAnswer = (c: TestClient, id: number) => c.post('/addons/ask/api.answer/delete', { id })
+  it.each([
+    {
+      what: 'a tip for a deleted answer',
+      order: async (payer: TestClient) => {
+        const asker = await as(app, 'demo1')
+        const author = await as(app, 'demo2')
+        const q = (await asker.post<number>('/addons/ask/api.question/post', askForm({ title: `已删除回答的打赏 ${Math.random()}` }))).data
+        const a = (await author.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { type: 'question', id: q, content: '换弦后先拉伸。', switchpeeptype: 'none', price: '', score: '' })).data.answer.id
+        const order = (await payer.post<OrderInfo>('/addons/ask/api.thanks/create', { type: 'answer', id: a, money: 5, paytype: 'wechat', content: '' })).data
+        expect((await deleteAnswer(author, a)).code).toBe(1)
+        return order
+      },
+    },
+    {
+      what: 'a paid reading of a deleted article',
+      order: async (payer: TestClient) => {
+        const order = (await payer.post<OrderInfo>('/addons/ask/api.order/submit', { type: 'article', id: 3, paytype: 'alipay', currency: 'money' })).data
+        expect((await (await as(app, 'admin')).get('/addons/ask/api.article/delete', { id: 3 })).code).toBe(1)
+        return order
+      },
+    },
+  ])('pays $what back to the balance, logged, and answers a clear reply', async ({ order }) => {
+    const payer = await as(app, 'demo4')
+    const info = await order(payer)
+    const before = money('demo4')
+    const settled = await cashier('confirm', info)
+    expect(settled.status).toBe(200)
+    expect(settled.body).toMatchObject({ result: 'refunded', msg: '内容已被删除，款项已退回你的余额' })
+    expect(money('demo4')).toBe(before + info.amount * 100)
+    expect(logs('demo4').at(-1)).toEqual({ money: info.amount * 100 })
+    expect((await cashier('confirm', info)).body.result).toBe('already')
+  })
+})
+
+describe('a paid-view answer', () => {
+  const answerOn = async (q: number, author: TestClient, peep: number) =>
+    (await author.post<{ answer: { id: number } }>('/addons/ask/api.answer/post', { type: 'question', id: q, content: '付费内容：先慢后快。', switchpeeptype: peep ? 'price' : 'none', price: peep || '', score: '' })).data.answer.id
+  async function answerOf(asker: TestClient, author: TestClient, peep: number): Promise<{ q: number; a: number }> {
+    const q = (await asker.post<number>('/addons/ask/api.question/post', askForm({ title: `付费查看时机 ${Math.random()}` }))).data
+    return { q, a: await answerOn(q, author, peep) }
+  }
+
+  it('is not sold before the asker adopts it, and is sold after', async () => {
+    const asker = await as(app, 'demo1')
+    const { q, a } = await answerOf(asker, await as(app, 'demo2'), 5)
+    const buyer = await as(app, 'demo3')
+    for (const paytype of ['balance', 'wechat']) {
+      expect(await buyer.post('/addons/ask/api.order/submit', { type: 'answer', id: a, paytype, currency: 'money' })).toMatchObject({ code: 0, msg: '该回答被采纳后才能付费查看' })
+    }
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q, best_answer_id: a })).code).toBe(1)
+    expect((await buyer.post('/addons/ask/api.order/submit', { type: 'answer', id: a, paytype: 'balance', currency: 'money' })).code).toBe(1)
+  })
+
+  it('pays its buyers back when another answer is adopted and it opens to everybody', async () => {
+    const asker = await as(app, 'demo1')
+    const { q, a } = await answerOf(asker, await as(app, 'demo2'), 5)
+    const other = await answerOn(q, await as(app, 'demo6'), 0)
+    // A purchase made while answers were sold before adoption: the buyer paid the author.
+    const buyer = (db().prepare("SELECT id FROM users WHERE username = 'demo3'").get() as { id: number }).id
+    db().prepare("INSERT INTO purchases (user_id, type, source_id, currency, amount, createtime) VALUES (?, 'answer', ?, 'money', 500, 0)").run(buyer, a)
+    db().prepare("UPDATE users SET money = money + (CASE username WHEN 'demo3' THEN -500 ELSE 500 END) WHERE username IN ('demo3', 'demo2')").run()
+    const [paid, earned] = [money('demo3'), money('demo2')]
+    expect((await asker.post('/addons/ask/api.question/adopt', { question_id: q, best_answer_id: other })).code).toBe(1)
+    expect([money('demo3'), money('demo2')]).toEqual([paid + 500, earned - 500])
+    const visitor = new TestClient(app)
+    const list = await visitor.get<{ data: { id: number; peep_status: string }[] }>('/addons/ask/api.ajax/get_answer_list', { id: q, page: 1 })
+    expect(list.data.data.find((x) => x.id === a)?.peep_status).toBe('paid')
+  })
+})

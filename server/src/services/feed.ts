@@ -1,4 +1,4 @@
-// A member's latest activity as anybody may see it: no anonymous questions, no private answers of
+// A member's latest activity as anybody may see it: nothing of their anonymous questions, no private answers of
 // others, nothing deleted, awaiting review or in a zone closed to the viewer, no paid content.
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../db/types'
 import { dateText, plainText } from '../content/format'
@@ -57,23 +57,25 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
     return { sql: `${select} WHERE ${w.sql}`, args: w.args }
   }
   const own = (col: string) => ({ sql: `${col} = ${m.sql}`, args: m.args })
+  // What the asker of an anonymous question does inside it never shows as theirs.
+  const notAnonymousAsker = { sql: `NOT (q.isanonymous = 1 AND q.user_id = ${m.sql})`, args: m.args }
   const arms = [
     arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'post_article', 'article', a.id, a.createtime FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
-    arm("SELECT 'post_answer', 'answer', an.id, an.createtime FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), answerSeen(viewer, 'q', 'an')]),
+    arm("SELECT 'post_answer', 'answer', an.id, an.createtime FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')]),
     arm("SELECT 'post_comment', 'article', c.id, c.createtime FROM comments c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
     arm(
       "SELECT 'post_comment', 'answer', c.id, c.createtime FROM comments c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
-      [own('c.user_id'), answerSeen(viewer, 'q', 'an')],
+      [own('c.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')],
     ),
-    arm("SELECT 'collection', 'question', q.id, c.createtime FROM collections c JOIN questions q ON q.id = c.source_id AND c.type = 'question'", [own('c.user_id'), questionSeen(viewer, 'q')]),
+    arm("SELECT 'collection', 'question', q.id, c.createtime FROM collections c JOIN questions q ON q.id = c.source_id AND c.type = 'question'", [own('c.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
     arm("SELECT 'collection', 'article', a.id, c.createtime FROM collections c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
     arm(
       "SELECT 'collection', 'answer', an.id, c.createtime FROM collections c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
-      [own('c.user_id'), answerSeen(viewer, 'q', 'an')],
+      [own('c.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')],
     ),
-    arm("SELECT 'attention', 'question', q.id, t.createtime FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), questionSeen(viewer, 'q')]),
+    arm("SELECT 'attention', 'question', q.id, t.createtime FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
   ]
   return join(arms, ' UNION ALL ')
 }
