@@ -1,11 +1,15 @@
 // `npm start`: the built client and the stand-in server on one origin.
 import { buildServer } from '../server/src/app'
-import { readSettings } from '../server/src/settings'
+import { readStartSettings } from '../server/src/settings'
 import { buildClient, distDir } from './build-client'
 
-await buildClient()
+const { settings, refusal } = readStartSettings()
+if (refusal) {
+  console.error(refusal)
+  process.exit(1)
+}
 
-const settings = readSettings()
+await buildClient()
 // Without the JSON log, SMS codes come out as plain console lines; requests are never logged either way.
 const app = await buildServer({
   dbPath: settings.dbPath,

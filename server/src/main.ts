@@ -1,11 +1,15 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './app'
-import { readSettings } from './settings'
+import { readStartSettings } from './settings'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const repoRoot = path.resolve(here, '../..')
-const settings = readSettings()
+const { settings, refusal } = readStartSettings()
+if (refusal) {
+  console.error(refusal)
+  process.exit(1)
+}
 const resolve = (p: string) => (p === ':memory:' ? p : path.resolve(repoRoot, p))
 
 const app = await buildServer({

@@ -1,7 +1,9 @@
 // Settings of the stand-in server, read once from the environment at start-up.
+import { isIP } from 'node:net'
 
 export interface Settings {
   port: number
+  /** The address listened on: this machine only, unless HOST names another. */
   host: string
   /** SQLite file, or ":memory:" for a throw-away database. */
   dbPath: string
@@ -21,6 +23,8 @@ export interface Settings {
   publicUrl: string
   /** The stand-in pages of outside services under /sandbox/; off, their routes do not exist. */
   sandbox: boolean
+  /** The sandbox was switched on by name (MELORIN_SANDBOX=1), not merely left on. */
+  sandboxChosen: boolean
   /** Key for the hashes of SMS and e-mail codes; empty: generated once and kept beside the database. */
   secret: string
   /** Multiplies every write allowance (tests that are not about limits raise it). */
@@ -29,7 +33,7 @@ export interface Settings {
 
 export const defaultSettings: Settings = {
   port: 8080,
-  host: '0.0.0.0',
+  host: '127.0.0.1',
   dbPath: 'data/melorin.db',
   uploadsDir: 'data/uploads',
   devSms: false,
@@ -40,6 +44,7 @@ export const defaultSettings: Settings = {
   noWechat: false,
   publicUrl: '',
   sandbox: true,
+  sandboxChosen: false,
   secret: '',
   limitScale: 1,
 }
@@ -63,10 +68,11 @@ export function publicOrigin(text: string): string {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = Number.parseInt(env.PORT ?? '', 10)
+  const sandbox = (env.MELORIN_SANDBOX ?? '').trim().toLowerCase()
   const limitScale = Number(env.MELORIN_LIMIT_SCALE ?? '')
   return {
     port: Number.isInteger(port) && port > 0 && port < 65536 ? port : defaultSettings.port,
-    host: defaultSettings.host,
+    host: env.HOST?.trim() || defaultSettings.host,
     dbPath: env.MELORIN_DB || defaultSettings.dbPath,
     uploadsDir: env.MELORIN_UPLOADS || defaultSettings.uploadsDir,
     devSms: env.MELORIN_DEV_SMS === '1',
@@ -76,8 +82,40 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     refuseConfig: env.MELORIN_REFUSE_CONFIG ?? '',
     noWechat: env.MELORIN_SANDBOX_NO_WECHAT === '1',
     publicUrl: publicOrigin(env.MELORIN_PUBLIC_URL ?? ''),
-    sandbox: !['0', 'off', 'false', 'no'].includes((env.MELORIN_SANDBOX ?? '').trim().toLowerCase()),
+    sandbox: !['0', 'off', 'false', 'no'].includes(sandbox),
+    sandboxChosen: ['1', 'on', 'true', 'yes'].includes(sandbox),
     secret: env.MELORIN_SECRET ?? '',
     limitScale: limitScale > 0 ? limitScale : defaultSettings.limitScale,
   }
+}
+
+/** Whether `host` reaches this machine only. */
+export function isLoopback(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  if (h === 'localhost') return true
+  if (isIP(h) === 4) return h.startsWith('127.')
+  return h === '::1' || /^::ffff:127\./.test(h)
+}
+
+/**
+ * Why the server must not start with these settings, or ''. With the sandbox on, anybody who reaches
+ * the server logs in as a demo member through the WeChat stand-in and confirms top-ups without paying.
+ */
+export function startRefusal(settings: Settings): string {
+  if (!settings.sandbox || settings.sandboxChosen || isLoopback(settings.host)) return ''
+  return (
+    `Not starting: HOST=${settings.host} lets other machines reach the server, and the sandbox is on, so anybody could log in as a demo member through the WeChat stand-in and confirm a top-up without paying. ` +
+    'Set MELORIN_SANDBOX=0 to switch the sandbox off, or MELORIN_SANDBOX=1 to keep it on for everybody who can reach this address.'
+  )
+}
+
+/**
+ * The settings of `npm start` and `npm run server`, and why they must not start ('' when they may).
+ * Both print http://localhost:PORT, so on this machine only that is the origin written into full
+ * addresses, unless MELORIN_PUBLIC_URL names one.
+ */
+export function readStartSettings(env: NodeJS.ProcessEnv = process.env): { settings: Settings; refusal: string } {
+  const settings = readSettings(env)
+  if (!settings.publicUrl && isLoopback(settings.host)) settings.publicUrl = `http://localhost:${settings.port}`
+  return { settings, refusal: startRefusal(settings) }
 }

@@ -403,6 +403,13 @@ describe('protective headers', () => {
         expect(page.headers['x-content-type-options']).toBe('nosniff')
         expect(page.headers['referrer-policy']).toBeTruthy()
       }
+      // A build while the server runs: the new page's script is named, the old one's no longer.
+      const rebuilt = "window.__boot = 'melorin-2'"
+      fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html><head><script>${rebuilt}</script></head><body></body></html>`)
+      fs.utimesSync(path.join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+      const csp = String((await app.inject({ method: 'GET', url: '/pages/article/index' })).headers['content-security-policy'])
+      expect(csp).toContain(`'sha256-${createHash('sha256').update(rebuilt).digest('base64')}'`)
+      expect(csp).not.toContain(createHash('sha256').update(inline).digest('base64'))
       const api = await app.inject({ method: 'GET', url: '/addons/ask/api.common/config', headers: { sid: 'x' } })
       expect(api.headers['cache-control']).toBe('no-store')
       expect(api.headers['x-content-type-options']).toBe('nosniff')

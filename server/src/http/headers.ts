@@ -49,10 +49,27 @@ export function appCsp(scriptHashes: string[], publicOrigin: string): string {
 
 const apiCsp = "default-src 'none'; frame-ancestors 'none'"
 
-export function installProtectiveHeaders(app: FastifyInstance, staticDir: string | null, publicOrigin: string): void {
+/**
+ * The policy of the app's page as it is on disk now: its hashes are read again whenever index.html
+ * changes, so a build made while the server runs is served with its own scripts allowed.
+ */
+function pagePolicy(staticDir: string | null, publicOrigin: string): () => string {
   const index = staticDir ? path.join(staticDir, 'index.html') : ''
-  const hashes = index && fs.existsSync(index) ? inlineScriptHashes(fs.readFileSync(index, 'utf8')) : []
-  const pageCsp = appCsp(hashes, publicOrigin)
+  let seen = ''
+  let policy = appCsp([], publicOrigin)
+  return () => {
+    const stat = index ? fs.statSync(index, { throwIfNoEntry: false }) : undefined
+    const version = stat ? `${stat.mtimeMs}:${stat.size}` : ''
+    if (version !== seen) {
+      seen = version
+      policy = appCsp(stat ? inlineScriptHashes(fs.readFileSync(index, 'utf8')) : [], publicOrigin)
+    }
+    return policy
+  }
+}
+
+export function installProtectiveHeaders(app: FastifyInstance, staticDir: string | null, publicOrigin: string): void {
+  const pageCsp = pagePolicy(staticDir, publicOrigin)
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
@@ -64,7 +81,7 @@ export function installProtectiveHeaders(app: FastifyInstance, staticDir: string
     }
     // Pages that set their own policy (sandbox pages, uploads) keep it.
     const type = String(reply.getHeader('content-type') ?? '')
-    if (type.startsWith('text/html') && !reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pageCsp)
+    if (type.startsWith('text/html') && !reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pageCsp())
     return payload
   })
 }
