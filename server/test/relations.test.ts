@@ -113,3 +113,27 @@ describe('following', () => {
     expect(await c.post('/addons/ask/api.attention/create', { id: c.userId, type: 'user' })).toMatchObject({ code: 0, msg: '不能关注自己' })
   })
 })
+
+describe('a list page', () => {
+  interface Card {
+    id: number
+    collected: boolean
+    followed: boolean
+    tags: { id: number; name: string }[]
+    user: { id: number; nickname: string }
+  }
+  it('shows each row with its own author, topics and the viewer\'s marks, as its detail does', async () => {
+    const c = await as(server.app, 'demo11')
+    const page = (await c.get<{ data: Card[] }>('/addons/ask/api.ajax/get_question_list', { page: 1, type: 'new' })).data.data
+    const [first, second] = page
+    expect((await c.post('/addons/ask/api.collection/create', { id: first.id, type: 'question' })).code).toBe(1)
+    expect((await c.post('/addons/ask/api.attention/create', { id: second.id, type: 'question' })).code).toBe(1)
+    const again = (await c.get<{ data: Card[] }>('/addons/ask/api.ajax/get_question_list', { page: 1, type: 'new' })).data.data
+    for (const card of again) {
+      const detail = (await c.get<{ question: Card }>('/addons/ask/api.question/show', { id: card.id })).data.question
+      expect(card, `question ${card.id}`).toMatchObject({ collected: detail.collected, followed: detail.followed, tags: detail.tags, user: detail.user })
+    }
+    expect(again.filter((q) => q.collected).map((q) => q.id)).toContain(first.id)
+    expect(again.find((q) => q.id === second.id)?.followed).toBe(true)
+  })
+})

@@ -5,7 +5,7 @@ import type { Viewer } from '../core/viewer'
 import type { ArticleRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
 import { zoneOpenSql } from '../rules/zones'
-import { articleRecord } from '../views/records'
+import { articleRecord, primeContent } from '../views/records'
 
 const articleListTypes = ['new', 'hot', 'paid', 'free'] as const
 export type ArticleListType = (typeof articleListTypes)[number]
@@ -37,7 +37,7 @@ export function articleQuery(viewer: Viewer, filter: ArticleFilter): ListQuery {
 }
 
 export function articlePage(viewer: Viewer, filter: ArticleFilter, page: number, simple: boolean): Page<ArticleRecord> {
-  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', articleQuery(viewer, filter), page, simple, (a) => articleRecord(viewer, a))
+  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', articleQuery(viewer, filter), page, simple, (a) => articleRecord(viewer, a), (rows) => primeContent(viewer, 'article', rows))
 }
 
 export function findArticle(db: Db, id: number): ArticleRow | undefined {

@@ -6,7 +6,7 @@ import type { QuestionRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
 import { zoneOpen, zoneOpenSql } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
-import { questionRecord } from '../views/records'
+import { primeContent, questionRecord } from '../views/records'
 
 const questionListTypes = ['new', 'hot', 'price', 'solved', 'unanswered', 'unsettled'] as const
 export type QuestionListType = (typeof questionListTypes)[number]
@@ -46,7 +46,7 @@ export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery
 }
 
 export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {
-  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', questionQuery(viewer, filter), page, simple, (q) => questionRecord(viewer, q))
+  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', questionQuery(viewer, filter), page, simple, (q) => questionRecord(viewer, q), (rows) => primeContent(viewer, 'question', rows))
 }
 
 export function findQuestion(db: Db, id: number): QuestionRow | undefined {

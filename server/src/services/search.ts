@@ -6,7 +6,7 @@ import type { ArticleRecord, QuestionRecord } from '../views/contract'
 import { type ListQuery, type Page, listPage } from '../views/page'
 import { listType, questionQuery } from './questions'
 import { articleListType, articleQuery } from './articles'
-import { articleRecord, questionRecord } from '../views/records'
+import { articleRecord, primeContent, questionRecord } from '../views/records'
 
 const maxQueryLength = 50
 const maxTerms = 5
@@ -50,10 +50,10 @@ function narrowed(query: ListQuery, terms: string[], alias: string, kindBit: 0 |
 
 export function searchQuestions(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<QuestionRecord> {
   const query = questionQuery(viewer, { type: listType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', narrowed(query, searchTerms(q), 'q', 0), page, simple, (row) => questionRecord(viewer, row))
+  return listPage<QuestionRow, QuestionRecord>(viewer.db, 'questions', 'q', narrowed(query, searchTerms(q), 'q', 0), page, simple, (row) => questionRecord(viewer, row), (rows) => primeContent(viewer, 'question', rows))
 }
 
 export function searchArticles(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<ArticleRecord> {
   const query = articleQuery(viewer, { type: articleListType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', narrowed(query, searchTerms(q), 'a', 1), page, simple, (row) => articleRecord(viewer, row))
+  return listPage<ArticleRow, ArticleRecord>(viewer.db, 'articles', 'a', narrowed(query, searchTerms(q), 'a', 1), page, simple, (row) => articleRecord(viewer, row), (rows) => primeContent(viewer, 'article', rows))
 }

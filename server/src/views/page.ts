@@ -71,12 +71,32 @@ export function addContentFilter(query: Pick<ListQuery, 'where' | 'args'>, alias
   }
 }
 
-/** One page of a list read with `query` from `table alias`, each row turned into its record. */
-export function listPage<Row, Rec>(db: Db, table: string, alias: string, query: ListQuery, page: number, simple: boolean, record: (row: Row) => Rec): Page<Rec> {
+/**
+ * One page of a list read with `query` from `table alias`, each row turned into its record. The
+ * simple form reads one row more instead of counting (a count walks every matching row);
+ * `prime` loads what the records need for the whole page at once.
+ */
+export function listPage<Row, Rec>(
+  db: Db,
+  table: string,
+  alias: string,
+  query: ListQuery,
+  page: number,
+  simple: boolean,
+  record: (row: Row) => Rec,
+  prime?: (rows: Row[]) => void,
+): Page<Rec> {
   const from = `${table} ${alias} WHERE ${query.where.join(' AND ')}`
+  const read = (limit: number) =>
+    db.prepare(`SELECT ${alias}.* FROM ${from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...query.args, ...(query.orderArgs ?? []), limit, (page - 1) * perPage) as Row[]
+  if (simple) {
+    const rows = read(perPage + 1)
+    const shown = rows.slice(0, perPage)
+    prime?.(shown)
+    return { data: shown.map(record), has_more: rows.length > perPage }
+  }
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...query.args) as { n: number }
-  const rows = db
-    .prepare(`SELECT ${alias}.* FROM ${from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
-    .all(...query.args, ...(query.orderArgs ?? []), perPage, (page - 1) * perPage) as Row[]
-  return pageIn(simple, rows.map(record), n, page)
+  const rows = read(perPage)
+  prime?.(rows)
+  return fullPage(rows.map(record), n, page)
 }

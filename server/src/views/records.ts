@@ -51,7 +51,17 @@ export function memberFull(viewer: Viewer, user: UserRow): MemberFull {
   }
 }
 
+/** Loads what the records of a page of questions or articles read, for all its rows at once. */
+export function primeContent(viewer: Viewer, kind: 'question' | 'article', rows: readonly { id: number; user_id: number }[]): void {
+  const ids = rows.map((r) => r.id)
+  viewer.primeUsers(rows.map((r) => r.user_id))
+  viewer.primeTags(kind, ids)
+  viewer.primeRelations(kind, ids)
+}
+
 export function tagRefs(viewer: Viewer, kind: 'question' | 'article', id: number): TagRef[] {
+  const primed = viewer.primedTagsOf(kind, id)
+  if (primed) return primed
   const sql =
     kind === 'question'
       ? 'SELECT t.id, t.name FROM question_tags q JOIN tags t ON t.id = q.tag_id WHERE q.question_id = ? ORDER BY t.id'

@@ -6,6 +6,7 @@ import { accounts } from './004-accounts'
 import { personal } from './005-personal'
 import { requestReplies } from './006-request-replies'
 import { lastingIds } from './007-lasting-ids'
+import { listIndexes } from './008-list-indexes'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   personal,
   requestReplies,
   lastingIds,
+  listIndexes,
 ]
