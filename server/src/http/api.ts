@@ -14,7 +14,6 @@ import type { ThirdSessions } from '../services/third'
 import { Params } from './params'
 import type { DeclaredRoute, RouteRules } from './routeRules'
 import { type WriteLimiter, isCounted } from './writeLimits'
-import { enterZone } from './zoneGate'
 
 export interface Services {
   db: Db
@@ -88,8 +87,8 @@ export function staleFormToken(): Envelope {
 
 /**
  * Every route of the server is declared here with its rules, and every request passes the same gate:
- * login (unless public), the form token of a POST, the zone of the record, a replayed request id
- * answered from the stored reply, the write limit, then the handler.
+ * login (unless public), the form token of a POST, a replayed request id answered from the stored
+ * reply, the write limit, then the handler.
  */
 export class Api {
   readonly routes: DeclaredRoute[] = []
@@ -132,13 +131,6 @@ export class Api {
       viewer: new Viewer(this.s.db, member, this.s.origin(), { who: member ? `m${member.id}` : `s${sessionId(req)}@${req.ip}`, head: req.method === 'HEAD' }),
       s: this.s,
       db: this.s.db,
-    }
-    if (rules.zone) {
-      try {
-        enterZone(ctx.viewer, rules.zone, params)
-      } catch (err) {
-        return refusalReply(err)
-      }
     }
     const requestId = rules.creates && member ? requestIdOf(req) : ''
     // A replay is answered from the stored reply before anything is counted.
