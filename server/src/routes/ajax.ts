@@ -5,7 +5,7 @@ import { listType, questionPage, visibleQuestion } from '../services/questions'
 import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
-import { isAsker } from '../rules/content'
+import { seesAllAnswers } from '../rules/content'
 import { answerRecord, commentRecord } from '../views/records'
 
 const answerOrders = {
@@ -39,7 +39,7 @@ export function ajaxRoutes(api: Api): void {
     // Adopted answers come with the question itself, so the pages hold the others.
     const where = ['question_id = ?', 'adopttime = 0']
     const args: number[] = [q.id]
-    if (q.isprivate === 1 && !ctx.viewer.isAdmin && !isAsker(ctx.viewer, q)) {
+    if (!seesAllAnswers(ctx.viewer, q)) {
       where.push('user_id = ?')
       args.push(ctx.viewer.id)
     }

@@ -1,6 +1,6 @@
 import type { Api, Ctx } from '../http/api'
 import { requireMember } from '../http/api'
-import { requireManager } from '../rules/access'
+import { mayPriceArticles, requireManager } from '../rules/access'
 import { fail, ok, refuse } from '../http/envelope'
 import type { ArticleRow, TagRow, ZoneRow } from '../db/types'
 import { now, renderContent } from '../content/format'
@@ -137,7 +137,7 @@ export function articleRoutes(api: Api): void {
     const at = now()
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE user_id = ? AND createtime > ?').get(member.id, at - 3600) as { n: number }
     if (n >= hourlyArticles && member.is_admin !== 1) return fail('发布太频繁，请稍后再试')
-    const f = readArticleForm(ctx, member.expert === 1 || member.is_admin === 1)
+    const f = readArticleForm(ctx, mayPriceArticles(member))
     const id = ctx.db.transaction(() => {
       const res = ctx.db
         .prepare(
@@ -164,7 +164,7 @@ export function articleRoutes(api: Api): void {
 
   api.post('/addons/ask/api.article/update', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
-    const f = readArticleForm(ctx, ctx.viewer.isAdmin || ctx.viewer.user(a.user_id)?.expert === 1)
+    const f = readArticleForm(ctx, ctx.viewer.isAdmin || mayPriceArticles(ctx.viewer.user(a.user_id)))
     const at = now()
     ctx.db.transaction(() => {
       ctx.db

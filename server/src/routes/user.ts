@@ -9,6 +9,7 @@ import type { UserRow } from '../db/types'
 import { emailPattern, mobilePattern, useEmsCode, useSmsCode } from '../services/sms'
 import { newPassword } from './login'
 import { memberFull } from '../views/records'
+import { requireAdmin } from '../rules/access'
 
 const uploadedPicture = /^\/uploads\/\d{8}\/[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 
@@ -31,12 +32,12 @@ export function userRoutes(api: Api): void {
     const id = ctx.params.int('id', 0, { min: 0 })
     let user: UserRow = member
     if (id > 0 && id !== member.id) {
-      if (member.is_admin !== 1) return fail('无权查看该用户的资料')
+      requireAdmin(ctx.viewer, '无权查看该用户的资料')
       const other = ctx.viewer.user(id)
       if (!other) return fail('用户不存在')
       user = other
     }
-    return ok('', { user: memberFull(ctx.viewer, user), isAdmin: member.is_admin === 1 })
+    return ok('', { user: memberFull(ctx.viewer, user), isAdmin: ctx.viewer.isAdmin })
   })
 
   api.get('/addons/ask/api.user/logout', {}, (ctx) => {

@@ -25,3 +25,8 @@ export function requireAdmin(viewer: Viewer, msg: string): UserRow {
   if (!viewer.isAdmin) refuse(msg)
   return member
 }
+
+/** Certified experts and administrators may ask readers to pay for an article. */
+export function mayPriceArticles(user: UserRow | undefined): boolean {
+  return user !== undefined && (user.expert === 1 || user.is_admin === 1)
+}

@@ -28,8 +28,12 @@ export function canSeeArticle(viewer: Viewer, a: ArticleRow): boolean {
 /** Private questions show their answers only to the asker, administrators and each answer's author. */
 export function canSeeAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow): boolean {
   if (!canSeeQuestion(viewer, q)) return false
-  if (q.isprivate !== 1) return true
-  return viewer.isAdmin || isAsker(viewer, q) || viewer.id === a.user_id
+  return seesAllAnswers(viewer, q) || viewer.id === a.user_id
+}
+
+/** Whether every answer of the question shows to this viewer (else only their own: a private question). */
+export function seesAllAnswers(viewer: Viewer, q: QuestionRow): boolean {
+  return q.isprivate !== 1 || viewer.isAdmin || isAsker(viewer, q)
 }
 
 /** A paid-view answer is sold once the asker adopted it, and only then. */
