@@ -1,7 +1,7 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { ScreenEntry } from './stack'
 import { setBarColors, setTitle } from './stack'
-import type { PageEventName, PageEvents, ScreenPassed } from './types'
+import type { BarAnimation, PageEventName, PageEvents, ScreenPassed } from './types'
 import type { Query } from './query'
 
 export const screenKey: InjectionKey<ScreenEntry> = Symbol('screen')
@@ -33,7 +33,8 @@ export interface PageHandle {
   /** What the opener handed over beside the address (`openScreen`'s third argument). */
   passed: ScreenPassed
   setNavigationBarTitle(title: string): void
-  setNavigationBarColor(colors: { frontColor: string; backgroundColor: string }): void
+  /** The bar's text and background; with `animation` they change over that time. */
+  setNavigationBarColor(colors: { frontColor: string; backgroundColor: string; animation?: BarAnimation }): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(scrollTop: number, duration?: number): void
@@ -50,8 +51,8 @@ export function usePage(): PageHandle {
     setNavigationBarTitle(title) {
       if (entry) setTitle(entry, title)
     },
-    setNavigationBarColor({ frontColor, backgroundColor }) {
-      if (entry) setBarColors(entry, frontColor, backgroundColor)
+    setNavigationBarColor({ frontColor, backgroundColor, animation }) {
+      if (entry) setBarColors(entry, frontColor, backgroundColor, animation)
     },
     stopPullDownRefresh() {
       if (entry) entry.state.refreshing = false

@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
-import type { NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenPassed, ScreenTarget } from './types'
+import type { BarAnimation, NavigationHook, PageEventName, PageEvents, ScreenDef, ScreenPassed, ScreenTarget } from './types'
 import { normaliseQuery, splitAddress, stringifyQuery, type Query, type QueryInput } from './query'
 
 type Listener<K extends PageEventName> = (value: PageEvents[K]) => void
@@ -12,7 +12,7 @@ export class ScreenEntry {
   /** What the opener handed over beside the address: never read from it, so a link cannot forge it. */
   readonly passed: ScreenPassed
   /** `drawn`: false for a tab under a deep link until it is first uncovered, so the screen asked for gets the network first. */
-  readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true, barText: '', barBackground: '' })
+  readonly state = reactive({ title: '', refreshing: false, entering: true, drawn: true, barText: '', barBackground: '', barTransition: '' })
   scrollEl: HTMLElement | null = null
   private listeners = new Map<PageEventName, Set<(value: unknown) => void>>()
   loaded = false
@@ -305,7 +305,11 @@ export function setTitle(entry: ScreenEntry, title: string): void {
 }
 
 /** Colours of the system bar set by the screen at run time (designer pages); '' keeps the table's. */
-export function setBarColors(entry: ScreenEntry, text: string, background: string): void {
+const easings: Record<NonNullable<BarAnimation['timingFunc']>, string> = { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' }
+
+export function setBarColors(entry: ScreenEntry, text: string, background: string, animation?: BarAnimation): void {
+  const ease = easings[animation?.timingFunc ?? 'linear']
+  entry.state.barTransition = animation && animation.duration > 0 ? `background-color ${animation.duration}ms ${ease}, color ${animation.duration}ms ${ease}` : ''
   entry.state.barText = text
   entry.state.barBackground = background
 }

@@ -51,3 +51,9 @@ export interface PageEvents {
 }
 
 export type PageEventName = keyof PageEvents
+
+/** How a bar's colours change: over `duration` milliseconds with the named easing. */
+export interface BarAnimation {
+  duration: number
+  timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
