@@ -15,12 +15,12 @@ test('the designer home page shows every widget, and a banner opens the web view
   for (const [widget, count] of [
     ['diy-banner', 1],
     ['diy-notice', 1],
-    ['diy-navbar', 3],
+    ['diy-navbar', 1],
     ['diy-title', 4],
     ['diy-images', 1],
-    ['diy-window', 8],
+    ['diy-window', 2],
     ['diy-video', 1],
-    ['diy-blank', 1],
+    ['diy-blank', 2],
     ['diy-guide', 1],
     ['diy-card', 1],
     ['diy-textbutton', 1],
@@ -30,18 +30,44 @@ test('the designer home page shows every widget, and a banner opens the web view
     await expect(screen.locator(`[data-test="${widget}"]`), widget).toHaveCount(count)
   }
   await expect(screen.getByText('不应出现的优惠券')).toHaveCount(0)
-  await expect(screen.locator('[data-test="diy-text"]')).toHaveText('<b>文字说明</b>：这里的内容按纯文本显示。')
-  await expect(screen.locator('[data-test="diy-navbar"][data-per-row="4"] .diy-navbar-item')).toHaveCount(6)
+  // the demo reads like a community's page: real headings, plain text, menus that lead somewhere
+  await expect(screen.locator('[data-test="diy-title"]').first()).toContainText('本周精选')
+  await expect(screen.locator('[data-test="diy-text"]')).toHaveText(/^Melorin 是音乐人互相解答的社区/)
+  await expect(screen.locator('[data-test="diy-navbar"][data-per-row="4"] .diy-navbar-item')).toHaveCount(8)
+  await screen.locator('[data-test="diy-navbar"] .diy-navbar-item', { hasText: '吉他话题' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tag/detail')
+  await expect(topScreen(page)).toContainText('吉他')
+  await page.goBack()
 
   await page.screenshot({ path: '/tmp/h11-diy.png', fullPage: false })
   await screen.locator('[data-test="diy-navbar"]').first().scrollIntoViewIfNeeded()
-  await screen.locator('[data-test="diy-window"]').nth(5).scrollIntoViewIfNeeded()
+  await screen.locator('[data-test="diy-window"]').nth(1).scrollIntoViewIfNeeded()
   await page.screenshot({ path: '/tmp/h11-diy2.png' })
   await screen.locator('[data-test="diy-banner"] .van-swipe-item').first().click()
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/webview/webview')
   await expect(topScreen(page).locator('iframe')).toHaveAttribute('src', /\/sandbox\/about\.html$/)
   // the address travels with the screen, not in the address bar
   expect(new URL(page.url()).search).toBe('')
+  // the web view's bar in the theme's colours, changing over 400 ms
+  const webBar = topScreen(page).locator('.system-bar')
+  await expect(webBar).toHaveCSS('background-color', 'rgb(79, 192, 141)')
+  await expect(webBar).toHaveCSS('transition-duration', /0\.4s/)
+})
+
+test('the weekly class page plays its recording by itself, without sound', async ({ page }) => {
+  await page.goto('/pages/mobilediy/custom/index?page_id=6')
+  const screen = screenAt(page, '/pages/mobilediy/custom/index')
+  await expect(screen.locator('.bar-title')).toHaveText('周末公开课')
+  await expect(screen.locator('[data-test="diy-video"] video')).toHaveJSProperty('muted', true)
+  await expect(screen.locator('[data-test="diy-navbar"] .diy-navbar-item')).toHaveCount(3)
+})
+
+test('a designer page with a broken widget entry still draws the others', async ({ page }) => {
+  await page.route('**/api/mobilediy.index/getPageInfo**', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { page: { params: { title: '活动' }, style: {} }, items: [null, { type: 'notice', params: { text: '周六公开课' } }] } } }),
+  )
+  await page.goto('/pages/mobilediy/custom/index?page_id=1')
+  await expect(screenAt(page, '/pages/mobilediy/custom/index').locator('[data-test="diy-notice"]')).toContainText('周六公开课')
 })
 
 test('a web view address from a link frames no outside page under a made-up title', async ({ page }) => {

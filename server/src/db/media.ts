@@ -10,11 +10,11 @@ import { tags, zones } from './seed/topics'
 export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'
 export const defaultAvatar = '/uploads/demo/avatar-default.svg'
 
+// Square, as members' own pictures are: round places round them, an expert card shows them whole.
 function avatarSvg(label: string, color: string): string {
   const ch = escapeHtml([...label][0] ?? '?')
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
-<rect width="160" height="160" rx="80" fill="${color}"/>
-<circle cx="80" cy="80" r="70" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="4"/>
+<rect width="160" height="160" fill="${color}"/>
 <text x="80" y="80" dy="0.35em" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="72" fill="#ffffff">${ch}</text>
 </svg>`
 }
@@ -38,6 +38,46 @@ ${notes(640, 100, '#ffffff')}
 <text x="48" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${escapeHtml(title)}</text>
 </svg>`
 }
+
+/** A designer carousel slide, drawn at the carousel's own shape (1 : 0.507) so nothing is cut off. */
+function slideSvg(title: string, line: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="380" viewBox="0 0 750 380">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
+<rect width="750" height="380" fill="url(#g)"/>
+${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${130 + i * 24}" x2="750" y2="${130 + i * 24}" stroke="#ffffff" stroke-opacity="0.16" stroke-width="2"/>`).join('\n')}
+${notes(600, 150, '#ffffff')}
+<text x="56" y="180" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="44" font-weight="bold" fill="#ffffff">${escapeHtml(title)}</text>
+<text x="56" y="240" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">${escapeHtml(line)}</text>
+</svg>`
+}
+
+/** The line icons of the designer menus, one per place they lead to. */
+const menuGlyphs: Record<string, string> = {
+  question: '<path d="M20 22h56a8 8 0 0 1 8 8v30a8 8 0 0 1-8 8H44l-14 12V68H20a8 8 0 0 1-8-8V30a8 8 0 0 1 8-8z"/><path d="M40 38a8 8 0 1 1 10 8c-2 1-2 3-2 5"/><circle cx="48" cy="58" r="1.5"/>',
+  article: '<rect x="22" y="14" width="52" height="68" rx="6"/><path d="M34 32h28M34 44h28M34 56h18"/>',
+  zone: '<rect x="16" y="16" width="28" height="28" rx="6"/><rect x="52" y="16" width="28" height="28" rx="6"/><rect x="16" y="52" width="28" height="28" rx="6"/><rect x="52" y="52" width="28" height="28" rx="14"/>',
+  experts: '<path d="M48 14l9 19 21 3-15 15 4 21-19-10-19 10 4-21-15-15 21-3z"/>',
+  signin: '<rect x="16" y="22" width="64" height="58" rx="8"/><path d="M16 40h64M34 14v14M62 14v14M36 60l8 8 16-16"/>',
+  topic: '<path d="M38 16l-8 64M66 16l-8 64M20 36h60M16 60h60"/>',
+  search: '<circle cx="42" cy="42" r="24"/><path d="M60 60l20 20"/>',
+  ranking: '<path d="M18 80V52h16v28M40 80V30h16v50M62 80V42h16v38"/><path d="M12 80h72"/>',
+}
+
+function menuIconSvg(kind: string, color: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
+<rect width="96" height="96" rx="28" fill="${color}" fill-opacity="0.16"/>
+<g fill="none" stroke="${color}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${menuGlyphs[kind] ?? ''}</g>
+</svg>`
+}
+
+/** The designer pages' slides and menu icons. */
+export const diySlides = [
+  { title: '本周热门：吉他推弦音准', line: '推弦不准？听听三位达人的练习方法', color: '#00b894' },
+  { title: '新手必读：如何提一个好问题', line: '写清乐器、曲目和卡住的地方', color: '#ff6a00' },
+  { title: '关于 Melorin', line: '音乐人互相解答的社区', color: '#6a5af9' },
+] as const
+export const menuIcons = { question: '#4fc08d', article: '#7ab8ff', zone: '#f0c36d', experts: '#ff7b73', signin: '#a29bfe', topic: '#55efc4', search: '#74b9ff', ranking: '#fdcb6e' } as const
+export type MenuIcon = keyof typeof menuIcons
 
 function tileSvg(title: string, color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
@@ -128,6 +168,8 @@ export const demoMedia = {
   tag: (i: number) => `/uploads/demo/topic-${i}.svg`,
   zone: (i: number) => `/uploads/demo/zone-${i}.svg`,
   banner: (i: number) => `/uploads/demo/banner-${i}.svg`,
+  slide: (i: number) => `/uploads/demo/slide-${i}.svg`,
+  menuIcon: (kind: MenuIcon) => `/uploads/demo/menu-${kind}.svg`,
   picture: (i: number) => `/uploads/demo/pic-${i}.svg`,
   voice: '/uploads/demo/voice1.wav',
   voice2: '/uploads/demo/voice2.wav',
@@ -148,6 +190,8 @@ export function writeDemoMedia(uploadsDir: string): void {
   tags.forEach((t, i) => put(demoMedia.tag(i + 1), tileSvg(t.name, t.color)))
   zones.forEach((z, i) => put(demoMedia.zone(i + 1), tileSvg(z.name.replace('专区', ''), z.color)))
   blocks.forEach((b, i) => put(demoMedia.banner(i + 1), bannerSvg(b.title, b.color)))
+  diySlides.forEach((d, i) => put(demoMedia.slide(i + 1), slideSvg(d.title, d.line, d.color)))
+  for (const [kind, color] of Object.entries(menuIcons)) put(demoMedia.menuIcon(kind as MenuIcon), menuIconSvg(kind, color))
   for (let i = 1; i <= demoPictureCount; i++) put(demoMedia.picture(i), pictureSvg(i))
   put(demoMedia.voice, voiceWav(12))
   put(demoMedia.voice2, voiceWav(8))

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as v from 'valibot'
+import { diyPageReply } from '@/common/api/schemas/diy'
 import { DiyClient, NETWORK_ERROR } from '@/common/http/diyClient'
 import { diyBarColors } from './barColors'
 import { followDiyLink } from './links'
@@ -33,7 +35,8 @@ describe('the designer client', () => {
     { name: 'a refusal', fetcher: respond(200, { code: 0, msg: '页面不存在', data: null }), ok: false, alert: '页面不存在', failed: true },
     { name: 'another status', fetcher: respond(502, { code: 1 }), ok: false, alert: NETWORK_ERROR, failed: false },
     { name: 'a body that is no record', fetcher: respond(200, '[1]'), ok: false, alert: NETWORK_ERROR, failed: false },
-    { name: 'no connection', fetcher: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), ok: false, alert: 'Failed to fetch', failed: true },
+    // the browser's "Failed to fetch" is not shown: the member reads our network text
+    { name: 'no connection', fetcher: vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), ok: false, alert: NETWORK_ERROR, failed: true },
   ])('answers $name, and always completes', async ({ fetcher, ok, alert, failed }) => {
     const alerts: string[] = []
     const client = new DiyClient({ base: () => 'https://diy.example/', fetcher: fetcher as unknown as typeof fetch, alert: async (t) => void alerts.push(t) })
@@ -50,6 +53,20 @@ describe('the designer client', () => {
     expect(url).toBe('https://diy.example/api/mobilediy.index/getPageInfo?page_id=3')
     // none of the HTTP layer's identity headers, and no form token
     expect(init.headers).toEqual({ 'content-type': 'application/x-www-form-urlencoded' })
+  })
+})
+
+describe('the designer page reply', () => {
+  it('leaves out what is not a widget, one entry at a time, so the rest of the page still draws', () => {
+    const read = v.parse(diyPageReply, {
+      page: { params: { title: '首页' } },
+      items: [null, { type: 'notice', params: { text: '通知' } }, '文字', { style: {} }, { type: 'navBar', data: [null, { text: '问答' }, 3] }],
+    })
+    expect(read.items).toEqual([
+      { type: 'notice', params: { text: '通知' } },
+      { type: 'navBar', data: [{ text: '问答' }] },
+    ])
+    expect(v.parse(diyPageReply, { items: null }).items).toEqual([])
   })
 })
 

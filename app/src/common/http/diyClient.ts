@@ -99,7 +99,8 @@ export class DiyClient {
       }
       success?.(body as unknown as Envelope<T>)
     } catch (err) {
-      this.showError(err instanceof Error && err.name !== 'AbortError' ? err.message || NETWORK_ERROR : NETWORK_ERROR, () => fail?.(err))
+      // the browser's own text ("Failed to fetch") means nothing to a member: ours is said instead
+      this.showError(NETWORK_ERROR, () => fail?.(err))
     } finally {
       clearTimeout(timer)
       complete?.()

@@ -1,9 +1,9 @@
-// Designer pages of the demo site: the home page shows every widget kind and variant (and one kind the
-// client does not know, between two it knows); the others show a web view, the floating service
-// buttons, a dark title bar and an empty page.
+// Designer pages of the demo site, laid out as a community's operators would: the home page (every
+// widget kind, and one kind the client does not know, which draws nothing), the weekly class page
+// (its recording), a web view, the floating service buttons, a dark title bar and an empty page.
 import type { Db } from '../open'
 import { now } from '../../content/format'
-import { demoMedia } from '../media'
+import { demoMedia, type MenuIcon } from '../media'
 
 interface DiyWidget {
   type: string
@@ -23,19 +23,9 @@ interface DiyPage {
 
 const pic = (i: number) => demoMedia.picture(((i - 1) % 6) + 1)
 const pad = { paddingTop: 5, paddingLeft: 8, borderradius: 6, background: '#1c2634' }
-const windowOf = (layout: number, n: number): DiyWidget => ({
-  type: 'window',
-  style: { layout, ...pad },
-  data: Array.from({ length: n }, (_, i) => ({ imgUrl: pic(i + 1), linkUrl: i === 0 ? 'pages/question/detail?id=1' : '' })),
-})
-const navItems = (n: number) =>
-  ['问答', '文章', '专区', '达人', '签到', '话题'].slice(0, n).map((text, i) => ({
-    imgUrl: demoMedia.tag(i + 1),
-    text,
-    color: '#e8edf3',
-    linkUrl: ['pages/question/index', 'pages/article/index', 'pages/zone/index', 'pages/experts/index', 'pages/signin/signin', 'pages/tag/tag'][i],
-  }))
-const titleOf = (lineStyle: string, zhutitle: string): DiyWidget => ({
+const menu = (entries: [text: string, icon: MenuIcon, linkUrl: string][]) =>
+  entries.map(([text, icon, linkUrl]) => ({ imgUrl: demoMedia.menuIcon(icon), text, color: '#e8edf3', linkUrl }))
+const heading = (lineStyle: string, zhutitle: string, futitle: string): DiyWidget => ({
   type: 'thetitle',
   style: {
     lineStyle,
@@ -46,11 +36,12 @@ const titleOf = (lineStyle: string, zhutitle: string): DiyWidget => ({
     zhutitle,
     zhutitlecolor: '#ffffff',
     zhutitlesize: 17,
-    futitle: '副标题：音乐人的每日灵感',
+    futitle,
     futitlecolor: '#9aa7b6',
     futitlesize: 12,
   },
 })
+const gap: DiyWidget = { type: 'blank', style: { height: 12, background: '#10161f' } }
 
 const home: DiyPage = {
   name: '首页',
@@ -64,33 +55,51 @@ const home: DiyPage = {
       style: { btnColor: '#4fc08d' },
       params: { interval: 4000 },
       data: [
-        { id: 1, imgUrl: demoMedia.banner(1), linkUrl: '/sandbox/about.html' },
-        { id: 2, imgUrl: demoMedia.banner(2), linkUrl: 'pages/article/detail?id=2' },
-        { id: 3, imgUrl: demoMedia.banner(4), linkUrl: '' },
+        { id: 1, imgUrl: demoMedia.slide(3), linkUrl: '/sandbox/about.html' },
+        { id: 2, imgUrl: demoMedia.slide(1), linkUrl: 'pages/question/detail?id=3' },
+        { id: 3, imgUrl: demoMedia.slide(2), linkUrl: 'pages/article/detail?id=2' },
       ],
     },
     { type: 'notice', style: { textColor: '#f0c36d', background: '#1c2634', paddingTop: 4 }, params: { icon: 'volume-o', text: '本周话题：如何在家录出干净的人声？欢迎来问答区分享你的经验。' } },
-    { type: 'navBar', style: { rowsNum: 4, background: '#161E29', borderradius: 12 }, data: navItems(6) },
-    { type: 'navBar', style: { rowsNum: 3, background: '#161E29', borderradius: 44 }, data: navItems(3) },
-    { type: 'navBar', style: { rowsNum: 5, background: '#161E29', borderradius: 0 }, data: navItems(5) },
-    titleOf('lineStyle1', '居中标题'),
-    titleOf('lineStyle2', '竖线标题'),
-    titleOf('lineStyle3', '同行标题'),
-    titleOf('lineStyle9', '不显示的标题'),
-    { type: 'images', style: pad, data: [{ imgUrl: pic(1), linkUrl: 'pages/question/detail?id=3' }, { imgUrl: pic(2), linkUrl: '' }] },
-    windowOf(2, 2),
-    windowOf(3, 3),
-    windowOf(4, 4),
-    windowOf(5, 5),
-    windowOf(-1, 1),
-    windowOf(-1, 2),
-    windowOf(-1, 3),
-    windowOf(-1, 4),
-    { type: 'video', style: { paddingTop: 6, height: 190 }, params: { videoUrl: '/uploads/demo/voice1.wav', poster: demoMedia.banner(3) } },
-    { type: 'blank', style: { height: 20, background: '#10161f' } },
+    {
+      type: 'navBar',
+      style: { rowsNum: 4, background: '#161E29', borderradius: 12 },
+      data: menu([
+        ['问答', 'question', 'pages/question/index'],
+        ['文章', 'article', 'pages/article/index'],
+        ['专区', 'zone', 'pages/zone/index'],
+        ['达人', 'experts', 'pages/experts/index'],
+        ['每日签到', 'signin', 'pages/signin/signin'],
+        ['吉他话题', 'topic', 'pages/tag/detail?id=2'],
+        ['搜索', 'search', 'pages/search/search'],
+        ['签到排行', 'ranking', 'pages/signin/ranking'],
+      ]),
+    },
+    gap,
+    heading('lineStyle2', '本周精选', '达人们最近的用心回答'),
+    { type: 'images', style: pad, data: [{ imgUrl: pic(1), linkUrl: 'pages/question/detail?id=3' }, { imgUrl: pic(2), linkUrl: 'pages/question/detail?id=1' }] },
+    heading('lineStyle1', '器材角', '声卡、话筒、监听，一起挑'),
+    {
+      type: 'window',
+      style: { layout: 2, ...pad },
+      data: [
+        { imgUrl: pic(2), linkUrl: 'pages/tag/detail?id=1' },
+        { imgUrl: pic(5), linkUrl: 'pages/question/detail?id=1' },
+      ],
+    },
+    {
+      type: 'window',
+      style: { layout: -1, ...pad },
+      data: [
+        { imgUrl: pic(1), linkUrl: 'pages/article/detail?id=2' },
+        { imgUrl: pic(3), linkUrl: 'pages/question/detail?id=3' },
+        { imgUrl: pic(6), linkUrl: 'pages/zone/index' },
+      ],
+    },
     { type: 'guide', style: { paddingTop: 10, background: '#161E29', lineHeight: 1, lineStyle: 'dashed', lineColor: '#4b5563' } },
-    // a kind this client does not know: it draws nothing
-    { type: 'coupon', style: { background: '#ff0000' }, data: [{ text: '不应出现的优惠券' }] },
+    heading('lineStyle2', '公开课回放', '上周六：在家录人声'),
+    { type: 'video', style: { paddingTop: 6, height: 190 }, params: { videoUrl: demoMedia.voice, poster: demoMedia.slide(1) } },
+    heading('lineStyle3', '达人推荐', '认证音乐人在线答疑'),
     {
       type: 'informationcard',
       style: { background: '#1c2634' },
@@ -105,6 +114,14 @@ const home: DiyPage = {
         },
       ],
     },
+    // a kind this client does not know: it draws nothing
+    { type: 'coupon', style: { background: '#ff0000' }, data: [{ text: '不应出现的优惠券' }] },
+    { type: 'ad', style: { type: 'banner', adid: '' } },
+    gap,
+    {
+      type: 'text',
+      style: { text: 'Melorin 是音乐人互相解答的社区：提问、回答、写文章，和同好一起进步。', textColor: '#cbd5e1', fontsize: 14, paddingTop: 8, paddingLeft: 12, background: '#161E29' },
+    },
     {
       type: 'textbutton',
       style: { background: '#161E29', paddingTop: 8 },
@@ -114,12 +131,39 @@ const home: DiyPage = {
         { text: '在线客服', color: '#7ab8ff', linkUrl: 'pages/other/service' },
       ],
     },
-    { type: 'ad', style: { type: 'banner', adid: '' } },
-    {
-      type: 'text',
-      style: { text: '<b>文字说明</b>：这里的内容按纯文本显示。', textColor: '#cbd5e1', fontsize: 14, paddingTop: 8, paddingLeft: 12, background: '#161E29' },
-    },
     { type: 'service', style: { right: 20, bottom: 60 }, params: { type: 'page', image: demoMedia.wechatAvatar(0), phone_num: 'pages/other/service' } },
+  ],
+}
+
+/** The weekly class page: its recording, the class schedule and the teachers' windows. */
+const classes: DiyPage = {
+  name: '公开课',
+  title: '周末公开课',
+  titleTextColor: 'white',
+  titleBackgroundColor: '#161E29',
+  items: [
+    heading('lineStyle1', '上周回放：在家录人声', '一支话筒、一张声卡就够'),
+    { type: 'video', style: { paddingTop: 6, height: 190 }, params: { videoUrl: demoMedia.voice, poster: demoMedia.slide(1) } },
+    {
+      type: 'navBar',
+      style: { rowsNum: 3, background: '#161E29', borderradius: 44 },
+      data: menu([
+        ['课程问答', 'question', 'pages/question/index'],
+        ['课后文章', 'article', 'pages/article/index'],
+        ['授课达人', 'experts', 'pages/experts/index'],
+      ]),
+    },
+    heading('lineStyle2', '本期讲师', '点开看看他们的回答'),
+    {
+      type: 'window',
+      style: { layout: 3, ...pad },
+      data: [
+        { imgUrl: pic(4), linkUrl: 'pages/experts/index' },
+        { imgUrl: pic(5), linkUrl: 'pages/experts/index' },
+        { imgUrl: pic(6), linkUrl: 'pages/experts/index' },
+      ],
+    },
+    { type: 'text', style: { text: '每周六晚八点开讲，课后在问答区继续答疑。', textColor: '#cbd5e1', fontsize: 14, paddingTop: 8, paddingLeft: 12, background: '#161E29' } },
   ],
 }
 
@@ -150,12 +194,12 @@ const dark: DiyPage = {
   title: '深色标题栏',
   titleTextColor: 'black',
   titleBackgroundColor: '#161E29',
-  items: [titleOf('lineStyle1', '深色标题栏的页面')],
+  items: [heading('lineStyle1', '会员须知', '深色标题栏下的页面')],
 }
 
 const empty: DiyPage = { name: '空页面', title: '空白页面', titleTextColor: 'white', titleBackgroundColor: '#ffffff', items: [] }
 
-export const diyPages: DiyPage[] = [home, webview, service, dark, empty]
+export const diyPages: DiyPage[] = [home, webview, service, dark, empty, classes]
 
 /** Adds the demo designer pages to a database that has none (also to one made before they existed). */
 export function seedDiyPages(db: Db): void {
