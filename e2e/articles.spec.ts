@@ -124,3 +124,15 @@ test('the article feed\'s carousel has no titles and no page dots, round corners
   const turned = await carousel.locator('.van-swipe-item').nth(1).evaluate((el) => getComputedStyle(el).transform)
   expect(turned).not.toBe('none')
 })
+
+test('a visitor opening a reserved article sees the notice alone, with no refusal toast over it', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('api.comment/')) asked.push(r.url())
+  })
+  await page.goto('/pages/article/detail?id=14')
+  await expect(page.locator('.van-dialog')).toBeVisible()
+  await page.waitForTimeout(500)
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+  expect(asked).toEqual([])
+})

@@ -5,13 +5,15 @@ import { useSubmit, type SubmitToast, type Submitter } from '@/common/form'
 import { useAppStore } from '@/store'
 import { goBack, stack } from '@/platform/stack/stack'
 
+const loginScreens = new Set(['/pages/login/mobilelogin', '/pages/login/login', '/pages/login/register', '/pages/login/wxlogin', '/pages/login/auth', '/pages/login/forgetpwd'])
+
 /**
  * How many login screens lie on top of the stack (SMS login, password login, registration in
  * binding mode…): whichever road the member took, a login goes back past all of them.
  */
 export function loginScreensOnTop(): number {
   let n = 0
-  for (let i = stack.screens.length - 1; i >= 0 && stack.screens[i]?.def.path.startsWith('/pages/login/'); i--) n++
+  for (let i = stack.screens.length - 1; i >= 0 && loginScreens.has(stack.screens[i]?.def.path ?? ''); i--) n++
   return Math.max(1, n)
 }
 
