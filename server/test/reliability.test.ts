@@ -399,6 +399,8 @@ describe('protective headers', () => {
         const hash = createHash('sha256').update(inline).digest('base64')
         expect(csp).toContain(`script-src 'self' 'sha256-${hash}'`)
         expect(csp).toContain("frame-ancestors 'none'")
+        // a designer page's video may come from another host, as its pictures do
+        expect(csp).toMatch(/media-src [^;]*https:/)
         expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
         expect(page.headers['x-content-type-options']).toBe('nosniff')
         expect(page.headers['referrer-policy']).toBeTruthy()

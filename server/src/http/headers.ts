@@ -21,7 +21,7 @@ export function inlineScriptHashes(html: string): string[] {
  * - scripts: our own bundle and the inline scripts of the built page (by hash), nothing else;
  * - styles: ours, and inline ones, which Vue bindings and the rich-text renderer write;
  * - pictures: any http(s) address (members link pictures from anywhere), data: and blob: (previews, QR codes, the cropper);
- * - media: our own origin (voice answers), blob: and data: (a recording played back before upload);
+ * - media: any http(s) address, as pictures (a designer page's video may live on another host), blob: and data: (a recording played back before upload);
  * - frames: our own sandbox pages (WeChat authorisation, the cashier), and http(s) pages in the web view;
  * - connections: our own server, and blob: and data: (the upload layer and the cropper read the picked file back from its local address);
  * - workers: our own service worker, and the recorder's encoder, which runs from a blob: address;
@@ -34,7 +34,7 @@ export function appCsp(scriptHashes: string[], publicOrigin: string): string {
     `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' http: https: data: blob:",
-    `media-src ${self} blob: data:`,
+    "media-src 'self' http: https: blob: data:",
     `connect-src ${self} blob: data:`,
     "font-src 'self' data:",
     "frame-src 'self' http: https:",
