@@ -151,3 +151,53 @@ test('an administrator editing a paid answer starts from its prices, so saving t
   const answers = ((await res.json()) as { data: { data: { id: number; price: number; peep_status: string }[] } }).data.data
   expect(answers.find((x) => x.id === a.data.answer.id)).toMatchObject({ price: 5, peep_status: 'unpaid' })
 })
+
+test('a question draft opened for another topic brings back its title and text, not the earlier reward or topic; "清空" empties it', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL!, 'demo7', 'melorin123')
+  await page.goto(`${baseURL}/pages/question/post?tag_id=1`)
+  const ask = screenAt(page, '/pages/question/post')
+  await expect(ask.locator('[data-test="topic"]')).toHaveCount(1)
+  const firstTopic = (await ask.locator('[data-test="topic"]').textContent())!.trim()
+  await expect(ask.locator('[data-test="draft-notice"]')).toHaveCount(0)
+  await ask.locator('[data-test="title"] input').fill('钢琴几岁学')
+  await ask.locator('.ql-editor').fill('我三十岁，想从零开始。')
+  await ask.locator('[data-test="amount"]').first().click()
+  await page.waitForTimeout(600) // the draft is kept shortly after the last change
+
+  await page.goto(`${baseURL}/pages/question/post?tag_id=2`)
+  const again = screenAt(page, '/pages/question/post')
+  await expect(again.locator('[data-test="draft-notice"]')).toContainText('已恢复草稿')
+  await expect(again.locator('[data-test="title"] input')).toHaveValue('钢琴几岁学')
+  await expect(again.locator('.ql-editor')).toHaveText('我三十岁，想从零开始。')
+  // put back, not yet touched: no message in red
+  await expect(again.locator('.van-field__error-message')).toHaveCount(0)
+  await expect(again.locator('[data-test="topic"]')).toHaveCount(1)
+  await expect(again.locator('[data-test="topic"]')).not.toHaveText(firstTopic)
+  await expect(again.locator('[data-test="amount-none"]')).toHaveAttribute('aria-pressed', 'true')
+
+  await again.locator('[data-act="draft-clear"]').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await expect(again.locator('[data-test="draft-notice"]')).toHaveCount(0)
+  await expect(again.locator('[data-test="title"] input')).toHaveValue('')
+  await expect(again.locator('.ql-editor')).toHaveText('')
+  await expect(again.locator('[data-test="topic"]')).toHaveCount(1)
+})
+
+test('an article draft comes back with its notice, and its title message waits until the member touches the title', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL!, 'demo7', 'melorin123')
+  await page.goto(`${baseURL}/pages/article/post`)
+  const write = screenAt(page, '/pages/article/post')
+  await write.locator('[data-field="title"] input').fill('半个标题')
+  await write.locator('.ql-editor').fill('先写一段。')
+  await page.waitForTimeout(600) // the draft is kept shortly after the last change
+
+  await page.reload()
+  const again = screenAt(page, '/pages/article/post')
+  await expect(again.locator('[data-test="draft-notice"]')).toContainText('已恢复草稿')
+  await expect(again.locator('[data-field="title"] input')).toHaveValue('半个标题')
+  await expect(again.locator('.ql-editor')).toHaveText('先写一段。')
+  await expect(again.locator('.van-field__error-message')).toHaveCount(0)
+  await again.locator('[data-field="title"] input').focus()
+  await again.locator('[data-field="title"] input').blur()
+  await expect(again.locator('[data-field="title"] .van-field__error-message')).toHaveText('文章标题至少为10个字符')
+})

@@ -10,6 +10,29 @@ export function draftKey(kind: string, userId: unknown, target: unknown): string
   return `${PREFIX}${kind}:${String(userId ?? 0)}:${String(target ?? 0)}`
 }
 
+/** What the opening address named (the topic, the zone, the member asked): ids as texts, "0" for none. */
+export type DraftContext = Record<string, string>
+
+export function draftContext(query: Record<string, unknown>, names: readonly string[]): DraftContext {
+  return Object.fromEntries(names.map((n) => [n, String(Number(query[n]) || 0)]))
+}
+
+/**
+ * Whether a draft was written on a screen opened as now. Only then does what belongs to the
+ * address (topics, zone, reward, invitation) come back; opened for another topic or zone, the
+ * address wins and the draft gives back what was typed.
+ */
+export function sameDraftContext(kept: unknown, now: DraftContext): boolean {
+  if (!isRecord(kept)) return false
+  const names = Object.keys(now)
+  return names.length === Object.keys(kept).length && names.every((n) => kept[n] === now[n])
+}
+
+/** Whether a kept draft differs from what the screen starts with in any of `fields`. */
+export function differsIn<T>(kept: T, start: T, fields: readonly (keyof T)[]): boolean {
+  return fields.some((f) => JSON.stringify(kept[f]) !== JSON.stringify(start[f]))
+}
+
 interface Stored<T> {
   value: T
   savedAt: number

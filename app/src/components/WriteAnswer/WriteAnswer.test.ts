@@ -5,11 +5,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Envelope } from '@/common/records'
 import { goAnswerPost } from '@/common/api'
 import { useAppStore } from '@/store'
+import { draftKey, readDraft, writeDraft } from '@/common/drafts'
+import { isAnswerDraft } from '@/common/answerDraft'
 import WriteAnswer from './WriteAnswer.vue'
 
 vi.mock('@/common/api', () => ({ goAnswerPost: vi.fn() }))
 vi.mock('@/common/toast', () => ({ toast: vi.fn(), loading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/stack', () => ({ openScreen: vi.fn(), onHide: vi.fn() }))
+vi.mock('@/common/form/confirm', () => ({ confirm: vi.fn(async () => true) }))
 
 const setData = vi.fn()
 vi.mock('@/components/Editor/LazyEditor.vue', () => ({
@@ -74,5 +77,20 @@ describe('WriteAnswer', () => {
     const w = mountComposer({ peeptype: 'both' }, 't', { id: 8, is_peep_disabled: true, peep_disabled_reason: '该问题已采纳最佳答案' })
     await w.find('[data-test="peep-toggle"]').trigger('click')
     expect(w.find('[data-test="peep"]').exists()).toBe(false)
+  })
+
+  it('says that it put a kept draft back, and "清空" empties the composer and drops the draft', async () => {
+    const key = draftKey('answer', 3, 8)
+    writeDraft(key, { html: '<p>先慢练</p>', voice: null, is_voice: false, price: 5, peeptype: 'price' })
+    const w = mountComposer({ peeptype: 'both' })
+    expect(w.find('[data-test="draft-notice"]').text()).toContain('已恢复草稿')
+    await w.find('[data-act="draft-clear"]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="draft-notice"]').exists()).toBe(false)
+    expect(setData).toHaveBeenCalledWith('')
+    expect(readDraft(key, isAnswerDraft)).toBeNull()
+
+    localStorage.clear()
+    expect(mountComposer({ peeptype: 'both' }).find('[data-test="draft-notice"]').exists()).toBe(false)
   })
 })

@@ -3,6 +3,7 @@ import type { FieldRule } from 'vant'
 import type { PresetAmounts } from '@/common/records'
 import { type AmountButton, amountButtons } from '@/common/behaviours/amounts'
 import { topicTextError } from '@/common/topicRule'
+import { type DraftContext, differsIn, sameDraftContext } from '@/common/drafts'
 
 export type PriceKind = 'price' | 'score'
 
@@ -73,6 +74,8 @@ export const articleRules: Record<'category_name' | 'title' | 'tags', FieldRule[
 
 /** What a write screen keeps while the member types, so that a reload loses nothing. */
 export interface ArticleDraft {
+  /** The address a new article's draft was written on (topic, zone). */
+  context?: DraftContext
   title: string
   summary: string
   category_id: string | number
@@ -91,6 +94,21 @@ export function isArticleDraft(v: unknown): v is ArticleDraft {
   return typeof d.title === 'string' && typeof d.summary === 'string' && typeof d.html === 'string' && Array.isArray(d.tags) && d.tags.every((t) => typeof t === 'string')
 }
 
-export function emptyArticle(d: ArticleDraft): boolean {
-  return d.title === '' && d.summary === '' && d.tags.length === 0 && (d.html === '' || d.html === '<p><br></p>') && !d.category_id
+/** Nothing typed yet (a topic that the address put in is not typed). */
+export function emptyArticle(d: ArticleDraft, presetTags: readonly string[] = []): boolean {
+  return d.title === '' && d.summary === '' && d.tags.every((t) => presetTags.includes(t)) && (d.html === '' || d.html === '<p><br></p>') && !d.category_id
+}
+
+const typed = ['title', 'summary', 'category_id', 'html'] as const
+const boundToAddress = ['zone_id', 'tags', 'kind', 'money'] as const
+
+/**
+ * Whether a new article's draft was written on the screen opened as now: only then do its topics,
+ * zone and price come back. An edit's draft always belongs to its article.
+ */
+export const fullRestore = (kept: ArticleDraft, now: DraftContext | null): boolean => now === null || sameDraftContext(kept.context, now)
+
+/** Whether a kept draft brings back anything that the screen does not start with. */
+export function articleBringsBack(kept: ArticleDraft, start: ArticleDraft, now: DraftContext | null): boolean {
+  return differsIn(kept, start, [...typed, ...(fullRestore(kept, now) ? boundToAddress : [])])
 }

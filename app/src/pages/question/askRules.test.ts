@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inviteInRange } from '@/components/InviteAnswer/inviteRange'
 import { addTag, rewardAmounts, rewardSetup, tagsFromText } from './askRules'
+import { type AskDraft, askContext, bringsBack, emptyAsk } from './askDraft'
 
 describe('ask screen rules', () => {
   it.each([
@@ -51,5 +52,43 @@ describe('ask screen rules', () => {
     { range: '1-50', input: 'abc', ok: true },
   ])('invitation reward "$input" in $range: $ok', ({ range, input, ok }) => {
     expect(inviteInRange(range, input)).toBe(ok)
+  })
+
+  describe('drafts', () => {
+    const ask = (over: Partial<AskDraft> = {}): AskDraft => ({
+      context: askContext({}),
+      title: '',
+      category_id: '',
+      category_name: '',
+      zone_id: '',
+      zone_name: '',
+      tags: [],
+      kind: 'price',
+      money: '',
+      custom_money: '自定义',
+      isanonymous: false,
+      isprivate: false,
+      user_id: 0,
+      nickname: '',
+      inviteprice: '',
+      html: '',
+      ...over,
+    })
+    const fromTopic1 = askContext({ tag_id: '1' })
+    const fromZone2 = askContext({ zone_id: 2 })
+
+    it.each([
+      { name: 'the same address: the reward comes back', kept: ask({ context: fromTopic1, money: 10 }), now: fromTopic1, back: true },
+      { name: 'another address: reward, zone and topics stay the address\'s', kept: ask({ context: fromTopic1, money: 10, zone_id: 3, tags: ['钢琴'] }), now: fromZone2, back: false },
+      { name: 'another address: the title comes back', kept: ask({ context: fromTopic1, title: '成年人学钢琴从哪里开始？' }), now: fromZone2, back: true },
+      { name: 'an older draft without its address counts as another address', kept: ask({ context: undefined, money: 10 }), now: askContext({}), back: false },
+    ])('$name', ({ kept, now, back }) => {
+      expect(bringsBack(kept, ask({ context: now }), now, true)).toBe(back)
+    })
+
+    it('a topic the address put in is no draft; one typed is', () => {
+      expect(emptyAsk(ask({ tags: ['钢琴'] }), ['钢琴'])).toBe(true)
+      expect(emptyAsk(ask({ tags: ['钢琴', '练习'] }), ['钢琴'])).toBe(false)
+    })
   })
 })
