@@ -3,9 +3,9 @@ import { requireMember } from '../http/api'
 import { requireManager } from '../rules/access'
 import { fail, ok, refuse } from '../http/envelope'
 import type { AnswerRow } from '../db/types'
-import { now, parseAudioTag, renderContent } from '../content/format'
+import { parseAudioTag } from '../content/format'
 import { findAnswer, visibleQuestion } from '../services/questions'
-import { postAnswer } from '../services/answers'
+import { deleteAnswer, postAnswer, updateAnswer } from '../services/answers'
 import { answerRecord } from '../views/records'
 
 const maxAnswer = 20000
@@ -64,24 +64,13 @@ export function answerRoutes(api: Api): void {
       price = ctx.params.cents('price', '付费查看金额')
       score = ctx.params.int('score', 0, { min: 0, max: peepScoreRange.max, label: '付费查看积分' })
     }
-    const at = now()
-    ctx.db.prepare('UPDATE answers SET content = ?, content_fmt = ?, price = ?, score = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), price, score, at, a.id)
+    updateAnswer(ctx.db, a, content, { price, score })
     return ok('保存成功', answerRecord(ctx.viewer, q, findAnswer(ctx.db, a.id)!))
   })
 
   api.post('/addons/ask/api.answer/delete', {}, (ctx) => {
     const a = ownAnswer(ctx, '只能删除自己的回答')
-    if (a.adopttime > 0 && !ctx.viewer.isAdmin) return fail('已被采纳的回答不能删除')
-    ctx.db.transaction(() => {
-      ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id IN (SELECT id FROM comments WHERE type = 'answer' AND source_id = ?)").run(a.id)
-      ctx.db.prepare("DELETE FROM comments WHERE type = 'answer' AND source_id = ?").run(a.id)
-      ctx.db.prepare("DELETE FROM votes WHERE type = 'answer' AND source_id = ?").run(a.id)
-      ctx.db.prepare("DELETE FROM collections WHERE type = 'answer' AND source_id = ?").run(a.id)
-      ctx.db.prepare('DELETE FROM answers WHERE id = ?').run(a.id)
-      ctx.db.prepare('UPDATE questions SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.question_id)
-      ctx.db.prepare('UPDATE questions SET best_answer_id = 0 WHERE id = ? AND best_answer_id = ?').run(a.question_id, a.id)
-      ctx.db.prepare('UPDATE users SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.user_id)
-    })()
+    deleteAnswer(ctx.db, ctx.viewer, a)
     return ok('删除成功', null)
   })
 }

@@ -4,7 +4,7 @@ import { requireMember } from '../http/api'
 import { fail, ok } from '../http/envelope'
 import type { UserRow } from '../db/types'
 import { visibleQuestion } from '../services/questions'
-import { holdInvitation, recordOutsideInvitation } from '../services/invitations'
+import { checkInvitable, inviteMember, recordOutsideInvitation } from '../services/invitations'
 import { inviteFits, inviteRangeText } from '../rules/wallet'
 import { memberBrief } from '../views/records'
 
@@ -39,8 +39,7 @@ export function inviteRoutes(api: Api): void {
     const member = requireMember(ctx)
     const p = ctx.params
     const q = visibleQuestion(ctx.viewer, p.id())
-    if (q.status === 'closed') return fail('问题已关闭，不能邀请回答')
-    if (q.best_answer_id > 0) return fail('问题已采纳最佳答案，不能邀请回答')
+    checkInvitable(q)
     const type = p.oneOf('type', ['site', 'qq', 'email'] as const)
     if (type === 'qq') {
       const qq = p.text('qq', { max: 12, required: '请输入QQ' })
@@ -58,13 +57,9 @@ export function inviteRoutes(api: Api): void {
     if (inviteeId <= 0) return fail('请选择要邀请的用户')
     const invitee = ctx.viewer.user(inviteeId)
     if (!invitee || invitee.status !== 'normal') return fail('邀请的用户不存在')
-    if (invitee.id === member.id) return fail('不能邀请自己回答')
-    if (invitee.id === q.user_id) return fail('不能邀请提问者回答')
     const price = p.cents('price', '邀请赏金')
     if (price > 0 && !inviteFits(price)) return fail(`赏金必须在${inviteRangeText}区间`)
-    const answered = ctx.db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(q.id, invitee.id)
-    if (answered) return fail('该用户已经回答过这个问题')
-    ctx.db.transaction(() => holdInvitation(ctx.db, { questionId: q.id, inviterId: member.id, inviteeId: invitee.id, price, title: q.title }))()
+    inviteMember(ctx.db, member, q, invitee, price)
     return ok(price > 0 ? '付费邀请已发送' : '邀请已发送', null)
   })
 }

@@ -1,8 +1,9 @@
 // Writing an answer: counted, the invitation reward paid, the asker and those mentioned told.
 import type { Db } from '../db/open'
-import type { QuestionRow, UserRow } from '../db/types'
+import type { AnswerRow, QuestionRow, UserRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
 import { now } from '../core/clock'
+import { refuse } from '../core/refusal'
 import { renderContent } from '../content/format'
 import { canSeeAnswer } from '../rules/content'
 import { payInvitation } from './invitations'
@@ -31,5 +32,25 @@ export function postAnswer(db: Db, viewer: Viewer, member: UserRow, q: QuestionR
       reaches: (to) => canSeeAnswer(viewer.as(viewer.user(to) ?? null), q, a),
     })
     return id
+  })()
+}
+
+/** The author's new text; the prices as given (only administrators change them). */
+export function updateAnswer(db: Db, a: AnswerRow, content: string, peep: Reward): void {
+  db.prepare('UPDATE answers SET content = ?, content_fmt = ?, price = ?, score = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), peep.price, peep.score, now(), a.id)
+}
+
+/** Deletes the answer with its comments, votes and collections; an adopted one only by administrators. */
+export function deleteAnswer(db: Db, viewer: Viewer, a: AnswerRow): void {
+  if (a.adopttime > 0 && !viewer.isAdmin) refuse('已被采纳的回答不能删除')
+  db.transaction(() => {
+    db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id IN (SELECT id FROM comments WHERE type = 'answer' AND source_id = ?)").run(a.id)
+    db.prepare("DELETE FROM comments WHERE type = 'answer' AND source_id = ?").run(a.id)
+    db.prepare("DELETE FROM votes WHERE type = 'answer' AND source_id = ?").run(a.id)
+    db.prepare("DELETE FROM collections WHERE type = 'answer' AND source_id = ?").run(a.id)
+    db.prepare('DELETE FROM answers WHERE id = ?').run(a.id)
+    db.prepare('UPDATE questions SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.question_id)
+    db.prepare('UPDATE questions SET best_answer_id = 0 WHERE id = ? AND best_answer_id = ?').run(a.question_id, a.id)
+    db.prepare('UPDATE users SET answers = MAX(answers - 1, 0) WHERE id = ?').run(a.user_id)
   })()
 }

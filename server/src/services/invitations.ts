@@ -4,6 +4,7 @@
 import type { Db } from '../db/open'
 import { now } from '../content/format'
 import { refuse } from '../core/refusal'
+import type { QuestionRow, UserRow } from '../db/types'
 import { changeBalance, tryDebit } from './wallet'
 
 export type InviteKind = 'site' | 'qq' | 'email'
@@ -61,4 +62,18 @@ export function returnInvitations(db: Db, questionId: number, title: string, why
     const changed = db.prepare("UPDATE invitations SET reward_state = 'returned' WHERE id = ? AND reward_state = 'held'").run(inv.id)
     if (changed.changes === 1) changeBalance(db, 'money', inv.user_id, inv.price, `${why}，退回邀请赏金：${title}`)
   }
+}
+
+/** Invitations are for a question still open and not yet adopted. */
+export function checkInvitable(q: QuestionRow): void {
+  if (q.status === 'closed') refuse('问题已关闭，不能邀请回答')
+  if (q.best_answer_id > 0) refuse('问题已采纳最佳答案，不能邀请回答')
+}
+
+/** Invites a member to answer, with a reward of `price` cents held from the inviter; one transaction. */
+export function inviteMember(db: Db, inviter: UserRow, q: QuestionRow, invitee: UserRow, price: number): void {
+  if (invitee.id === inviter.id) refuse('不能邀请自己回答')
+  if (invitee.id === q.user_id) refuse('不能邀请提问者回答')
+  if (db.prepare('SELECT 1 FROM answers WHERE question_id = ? AND user_id = ?').get(q.id, invitee.id)) refuse('该用户已经回答过这个问题')
+  db.transaction(() => holdInvitation(db, { questionId: q.id, inviterId: inviter.id, inviteeId: invitee.id, price, title: q.title }))()
 }
