@@ -5,8 +5,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { compression } from 'vite-plugin-compression2'
 import pxtorem from 'postcss-pxtorem'
-import { htmlSettings, iconFontFile, kitComponents } from './scripts/vite-plugins.ts'
-import { deferredEntry } from './scripts/deferredEntry.ts'
+import { iconFontFile, kitComponents } from './scripts/vite-plugins.ts'
+import { inlineBoot } from './scripts/bootScript.ts'
+import { screenFilesList } from './scripts/screenFiles.ts'
 import { pwaOptions } from './scripts/pwa.ts'
 
 /** Code that two or more screens import: the kit's components and our shared pieces. */
@@ -25,8 +26,8 @@ export default defineConfig({
     vue(),
     // Vant components and their styles are pulled in per component, never the whole kit.
     Components({ resolvers: [kitComponents()], dts: 'src/components.d.ts', dirs: [] }),
-    htmlSettings(),
-    deferredEntry(),
+    inlineBoot(),
+    screenFilesList(),
     iconFontFile(),
     VitePWA(pwaOptions),
     // Every text file of the build also as .br and .gz, for the server to send as they are; below

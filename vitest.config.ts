@@ -20,6 +20,8 @@ export default defineConfig({
           // their address: nothing is fetched, and no error is printed for each one.
           environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
           setupFiles: ['app/src/test-setup.ts'],
+          // the early launch script, built once as the page gets it (common/http/launch.test.ts)
+          globalSetup: ['scripts/bootScript.setup.ts'],
           server: { deps: { inline: ['vant'] } },
         },
       },

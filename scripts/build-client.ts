@@ -6,7 +6,7 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 export const distDir = path.join(repoRoot, 'app', 'dist')
 export const distIndex = path.join(distDir, 'index.html')
 
-const sources = ['app/src', 'app/index.html', 'app/public', 'vite.config.ts', 'scripts/vite-plugins.ts', 'scripts/iconSubset.ts', 'scripts/pwa.ts', 'scripts/deferredEntry.ts'].map((p) => path.join(repoRoot, p))
+const sources = ['app/src', 'app/index.html', 'app/public', 'vite.config.ts', 'scripts/vite-plugins.ts', 'scripts/iconSubset.ts', 'scripts/pwa.ts', 'scripts/bootScript.ts', 'scripts/screenFiles.ts'].map((p) => path.join(repoRoot, p))
 // Written by the component auto-import plugin during every build; it is an output, not an input.
 const generated = new Set([path.join(repoRoot, 'app', 'src', 'components.d.ts')])
 

@@ -1,5 +1,5 @@
 // Build plugins of the client: the kit's icon font as its own file cut to the glyphs we draw, and
-// the build settings the page's inline script reads.
+// the kit's components imported each from its own folder.
 import path from 'node:path'
 import { createHash } from 'node:crypto'
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
@@ -99,23 +99,6 @@ function renameReferences(bundle: Rolldown.OutputBundle, renamed: ReadonlyMap<st
     } else if (typeof file.source === 'string' && /\.(html|js|css|json)$/.test(file.fileName)) {
       file.source = rename(file.source)
     }
-  }
-}
-
-/**
- * Build settings the inline launch script of index.html needs (it runs before any module): each
- * `__MELORIN_X__` there becomes the JSON text of the setting, the same for every request.
- */
-export function htmlSettings(): Plugin {
-  let env: Record<string, unknown> = {}
-  return {
-    name: 'melorin:html-settings',
-    configResolved(config: ResolvedConfig) {
-      env = config.env
-    },
-    transformIndexHtml(html) {
-      return html.replace(/__(MELORIN_[A-Z_]+)__/g, (_text, name: string) => JSON.stringify(typeof env[name] === 'string' ? env[name] : ''))
-    },
   }
 }
 

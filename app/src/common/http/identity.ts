@@ -4,7 +4,7 @@ import type { Id } from '@/common/records'
 /** The headers that name the asker: a reply to one asker never serves another. */
 export const IDENTITY_HEADERS = ['token', 'sid', 'uid'] as const
 
-export function identityHeaders(who: { token: string; uid: Id | undefined; sid: string }): Record<string, string> {
+export function identityHeaders(who: { token: string; uid: Id | string | undefined; sid: string }): Record<string, string> {
   return {
     'content-type': 'application/json; charset=utf-8',
     token: who.token,
@@ -12,16 +12,4 @@ export function identityHeaders(who: { token: string; uid: Id | undefined; sid: 
     uid: String(who.uid ?? 0),
     'x-requested-with': 'xmlhttprequest',
   }
-}
-
-/** A GET call's query: empty values kept, missing ones left out. */
-export function queryString(params: object | undefined): string {
-  if (!params) return ''
-  const search = new URLSearchParams()
-  for (const [key, value] of Object.entries(params)) {
-    if (value === undefined || value === null) continue
-    search.append(key, String(value))
-  }
-  const text = search.toString()
-  return text ? `?${text}` : ''
 }

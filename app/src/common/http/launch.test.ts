@@ -1,18 +1,15 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { installHttp, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
 import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
-import { screenFiles, startScript } from '../../../../scripts/deferredEntry'
+import { SCREEN_FILES_ID, type ScreenFiles } from '@/boot/screenFiles'
 
-const BASE = 'https://api.melorin.test'
-
-// The inline launch script exactly as index.html ships it, with the build setting filled in.
+// The early launch script exactly as the build writes it into index.html, built with this server address.
+const BASE = inject('bootApiBase').replace(/\/+$/, '')
+const runInlineScript = () => new Function(inject('bootScript'))()
 const html = fs.readFileSync(path.resolve(process.cwd(), 'app/index.html'), 'utf8')
-const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).find((code) => code.includes('__melorinLaunch'))
-if (!inline) throw new Error('index.html has no inline launch script')
-const runInlineScript = () => new Function(inline.replace('__MELORIN_API_BASE__', JSON.stringify(`${BASE}/`)))()
 
 interface Sent {
   url: string
@@ -131,67 +128,56 @@ describe('the launch hand-over', () => {
   })
 })
 
-describe("the app's code on the feed", () => {
-  const boot = /<div id="boot"[\s\S]*?<\/div><\/div>(?=\s*<script>)/.exec(html)?.[0] ?? ''
-  const entry = '/assets/index-test.js'
-  // A build of three chunks: the first bundle, one screen and the kit it shares with others.
-  const chunk = (fileName: string, more: object) => ({ type: 'chunk', fileName, imports: [], dynamicImports: [], isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set<string>() }, ...more })
-  const bundle = {
-    'index.js': chunk('index.js', { isEntry: true, imports: ['runtime.js'], dynamicImports: ['login.js'] }),
-    'runtime.js': chunk('runtime.js', {}),
-    'login.js': chunk('login.js', { facadeModuleId: '/w/app/src/pages/login/login.vue', imports: ['kit.js', 'runtime.js'], viteMetadata: { importedCss: new Set(['login.css']) } }),
-    'kit.js': chunk('kit.js', { imports: ['runtime.js'], viteMetadata: { importedCss: new Set(['kit.css']) } }),
-  } as unknown as Parameters<typeof screenFiles>[0]
-  const own = screenFiles(bundle, '/assets/')
-  // The start script exactly as the build writes it into index.html.
-  const built = startScript(entry, ['/assets/kit.js'], own)
-  const start = /<script>([\s\S]*?)<\/script>/.exec(built)?.[1] ?? ''
-  // What the start script adds to the head, kept out of the page (happy-dom would try to load it).
-  let added: HTMLElement[] = []
-  const started = () => added.some((el) => el instanceof HTMLScriptElement && el.type === 'module' && el.getAttribute('src') === entry)
+describe('the shell and the screen files', () => {
+  const boot = /<div id="boot"[\s\S]*?<\/div><\/div>(?=\s*<!--|\s*<script)/.exec(html)?.[0] ?? ''
+  // The list the build writes: one screen whose code and styles are beyond the first bundle.
+  const own: ScreenFiles = { files: ['/assets/login.js', '/assets/kit.js', '/assets/login.css', '/assets/kit.css'], screens: { '/pages/login/login': [0, 1, 2, 3] } }
+  // What the script adds to the head, kept out of the page (happy-dom would try to load it).
+  let added: HTMLLinkElement[] = []
   const configWith = (image: string) => ({ code: 1, msg: '', data: { blockList: image ? [{ title: '', image }] : [] } })
+  const picture = () => document.querySelector<HTMLImageElement>('#boot-swipe img')?.getAttribute('src')
 
   beforeEach(() => {
     added = []
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(el: T): T => (added.push(el as unknown as HTMLElement), el))
-    document.body.innerHTML = boot
-    delete window.__melorinHold
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(el: T): T => (added.push(el as unknown as HTMLLinkElement), el))
+    document.body.innerHTML = `${boot}<script type="application/json" id="${SCREEN_FILES_ID}">${JSON.stringify(own)}</script>`
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    vi.restoreAllMocks()
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    { name: 'on the feed, none', path: '/', files: [] },
+    { name: "on a screen's address, that screen's code and styles beyond the first bundle", path: '/pages/login/login', files: ['/assets/login.js', '/assets/kit.js', '/assets/login.css', '/assets/kit.css'] },
+  ])('asks at once for the files a screen needs: $name', ({ path, files }) => {
+    history.replaceState(null, '', path)
+    stubPageFetch(async () => ({ body: envelope('x'), token: '' }))
+    runInlineScript()
+    expect(added.map((el) => [el.rel, el.getAttribute('href')])).toEqual(files.map((f) => [f.endsWith('.css') ? 'stylesheet' : 'modulepreload', f]))
   })
 
-  it('runs once the shell has drawn the first picture, with the preloads of its imports', async () => {
-    stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith('/uploads/banner.png') : envelope('x'), token: '' }))
+  it("shows the feed's first carousel picture from the kept configuration at once, else from the early reply", async () => {
+    localStorage.setItem('melorin_config', JSON.stringify(configWith('/uploads/kept.png').data))
+    stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith('/uploads/fresh.png') : envelope('x'), token: '' }))
     runInlineScript()
-    new Function(start)()
-    await vi.waitFor(() => expect(document.querySelector('#boot-swipe img')).not.toBeNull())
-    expect(started()).toBe(false)
-    document.querySelector('#boot-swipe img')?.dispatchEvent(new Event('load'))
-    await vi.waitFor(() => expect(started()).toBe(true))
-    expect(added.find((el) => el instanceof HTMLLinkElement && el.rel === 'modulepreload')?.getAttribute('href')).toBe('/assets/kit.js')
+    expect(picture()).toBe('/uploads/kept.png')
+
+    document.body.innerHTML = boot
+    localStorage.removeItem('melorin_config')
+    runInlineScript()
+    expect(picture()).toBeUndefined()
+    await vi.waitFor(() => expect(picture()).toBe('/uploads/fresh.png'))
+    expect(document.getElementById('boot')?.className).toContain('boot--feed')
   })
 
   it.each([
-    { name: 'without a picture to show', path: '/', image: '', files: [] },
-    { name: 'on another screen, with the files of that screen', path: '/pages/login/login', image: '/uploads/banner.png', files: ['/assets/login.js', '/assets/kit.js', '/assets/login.css', '/assets/kit.css'] },
-  ])('runs at once $name', async ({ path, image, files }) => {
+    { name: 'another address', path: '/pages/article/detail', consent: 'true', image: '/uploads/a.png' },
+    { name: 'an address outside our own and the web', path: '/', consent: 'true', image: 'javascript:alert(1)' },
+    { name: 'no consent yet', path: '/', consent: null, image: '/uploads/a.png' },
+  ])('shows no picture on $name', async ({ path, consent, image }) => {
     history.replaceState(null, '', path)
-    stubPageFetch(async (url) => ({ body: url.includes('config') ? configWith(image) : envelope('x'), token: '' }))
+    if (consent === null) localStorage.removeItem('melorin_consent')
+    stubPageFetch(async () => ({ body: configWith(image), token: '' }))
     runInlineScript()
-    new Function(start)()
-    await vi.waitFor(() => expect(started()).toBe(true))
-    const asked = added.filter((el): el is HTMLLinkElement => el instanceof HTMLLinkElement).slice(1)
-    expect(asked.map((el) => [el.rel, el.getAttribute('href')])).toEqual(files.map((f) => [f.endsWith('.css') ? 'stylesheet' : 'modulepreload', f]))
-  })
-
-  it('never waits long for a picture that does not come', async () => {
-    vi.useFakeTimers()
-    window.__melorinHold = new Promise(() => {})
-    new Function(start)()
-    expect(started()).toBe(false)
-    vi.advanceTimersByTime(1200)
-    expect(started()).toBe(true)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(picture()).toBeUndefined()
   })
 })

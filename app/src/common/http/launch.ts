@@ -1,7 +1,8 @@
-// The launch hand-over. A tiny inline script in index.html sends the launch calls (the
-// configuration, and the feed's first page when the feed is what opens) as soon as the page
-// arrives, in parallel with the bundle. When the HTTP layer then makes the same call, it takes
-// that reply instead of asking again, and runs it through its usual reply steps.
+// The launch hand-over. The early launch script (boot/, inlined into index.html by the build) sends
+// the launch calls (the configuration, and the feed's first page when the feed is what opens) as
+// soon as the page arrives, in parallel with the bundle. When the HTTP layer then makes the same
+// call, it takes that reply instead of asking again, and runs it through its usual reply steps.
+import { IDENTITY_HEADERS } from './identity'
 import { parseBody, type Transport, type TransportReply, type TransportRequest } from './transport'
 
 /** A reply as the inline script keeps it: nothing parsed, the headers as pairs. */
@@ -23,17 +24,12 @@ export interface EarlyCall {
 declare global {
   interface Window {
     __melorinLaunch?: EarlyCall[]
-    /** Set by the inline script while the shell's picture is on its way; the build's start script waits for it. */
-    __melorinHold?: Promise<void>
   }
 }
 
-/** The headers that say who asks: an early reply serves only the same visitor. */
-const identity = ['token', 'sid', 'uid'] as const
-
 function sameCall(call: EarlyCall, req: TransportRequest): boolean {
   if (call.method !== req.method || call.url !== req.url) return false
-  return identity.every((name) => (call.headers[name] ?? '') === (req.headers[name] ?? ''))
+  return IDENTITY_HEADERS.every((name) => (call.headers[name] ?? '') === (req.headers[name] ?? ''))
 }
 
 function toReply(early: EarlyReply): TransportReply {

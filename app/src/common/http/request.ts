@@ -3,7 +3,8 @@ import { isRecord } from '@/common/util/guards'
 import { hideLoading as vantHideLoading, loading as vantLoading, toast as vantToast } from '@/common/toast'
 import { topEntry } from '@/platform/stack/stack'
 import { settings } from '@/settings'
-import { identityHeaders, queryString } from './identity'
+import { queryString, trimBase } from './address'
+import { identityHeaders } from './identity'
 import { isPublicPath } from '../../../../shared/publicPaths'
 import { requestIdFor } from './requestId'
 import { sessionId } from './session'
@@ -41,8 +42,6 @@ export type Method = 'GET' | 'POST'
 export type Params = object
 
 let layer: HttpLayer | null = null
-
-const trimBase = (base: string): string => base.replace(/\/+$/, '')
 
 /** Installed once at start-up with the app store and navigation. */
 export function installHttp(options: HttpOptions): void {

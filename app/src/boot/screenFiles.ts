@@ -1,0 +1,30 @@
+// A screen opened from its address (a shared link, a reload) asks for its own files together with
+// the first bundle, instead of after the first bundle has run. The build writes, for every screen
+// of the table, the files it needs beyond the first bundle into a JSON element of the page.
+
+/** The element's id. */
+export const SCREEN_FILES_ID = 'melorin-screen-files'
+
+/** The files a screen opened first needs beyond the first bundle, indexed into one list of names. */
+export interface ScreenFiles {
+  files: string[]
+  screens: Record<string, number[]>
+}
+
+function add(rel: 'modulepreload' | 'stylesheet', href: string): void {
+  const link = document.createElement('link')
+  link.crossOrigin = 'anonymous'
+  link.rel = rel
+  link.href = href
+  document.head.appendChild(link)
+}
+
+export function askForScreenFiles(): void {
+  const text = document.getElementById(SCREEN_FILES_ID)?.textContent
+  if (!text) return
+  const { files, screens } = JSON.parse(text) as ScreenFiles
+  for (const at of screens[location.pathname.replace(/\/+$/, '')] ?? []) {
+    const file = files[at]
+    if (file) add(file.endsWith('.css') ? 'stylesheet' : 'modulepreload', file)
+  }
+}

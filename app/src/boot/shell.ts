@@ -1,0 +1,43 @@
+// The static shell of index.html, readied before any of the app's code has run: the tab bar's
+// labels on a tab's address, "加载中…" elsewhere, and on the feed the first carousel picture as
+// soon as its address is known (kept configuration, else the early configuration reply).
+import type { EarlyCall } from '@/common/http/launch'
+import { CONFIG_KEY } from '@/common/storageKeys'
+import { isRecord } from '@/common/util/guards'
+import { getStorage } from '@/platform/storage'
+import { isFeedAddress } from './launchCalls'
+
+const isTabAddress = (path: string): boolean => /^\/(pages\/(question|article|zone|experts|my)\/index\/?)?$/.test(path)
+
+function firstPicture(config: unknown): string {
+  const first = isRecord(config) && Array.isArray(config.blockList) ? (config.blockList[0] as unknown) : null
+  const src = isRecord(first) && typeof first.image === 'string' ? first.image : ''
+  // our own pictures or an http(s) address, nothing else
+  return /^(https?:\/\/|\/[^/])/.test(src) ? src : ''
+}
+
+function showPicture(swipe: HTMLElement, src: string): void {
+  if (!src || swipe.firstChild || !swipe.isConnected) return
+  const img = new Image(351, 140)
+  img.alt = ''
+  img.fetchPriority = 'high'
+  img.src = src
+  swipe.appendChild(img)
+}
+
+export function readyShell(calls: EarlyCall[]): void {
+  const shell = document.getElementById('boot')
+  if (!shell) return
+  shell.className += isTabAddress(location.pathname) ? ' boot--tabs' : ' boot--wait'
+  const swipe = document.getElementById('boot-swipe')
+  // Only the feed draws the picture, and only with its first page on the way.
+  if (!swipe || !isFeedAddress(location.pathname) || calls.length === 0) return
+  shell.className += ' boot--feed'
+  showPicture(swipe, firstPicture(getStorage(CONFIG_KEY)))
+  calls[0].reply
+    .then((reply) => {
+      const body: unknown = JSON.parse(reply.text)
+      showPicture(swipe, firstPicture(isRecord(body) ? body.data : null))
+    })
+    .catch(() => {})
+}
