@@ -24,7 +24,8 @@ describe('screen table', () => {
   it('has a screen for every address the app opens', () => {
     const root = resolve(process.cwd(), 'app/src')
     const opened = sources(root).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/['"`](\/pages\/[\w/-]+)['"`?]/g)].map((m) => ({ file: file.slice(root.length + 1), path: m[1] })),
+      // a folder such as '/pages/login/' is a prefix to compare with, not an address
+      [...readFileSync(file, 'utf8').matchAll(/['"`](\/pages\/[\w/-]*[\w-])['"`?]/g)].map((m) => ({ file: file.slice(root.length + 1), path: m[1] })),
     )
     expect(opened.length).toBeGreaterThan(0)
     const known = new Set(screens.map((s) => s.path))
