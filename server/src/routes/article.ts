@@ -5,7 +5,7 @@ import { fail, ok, refuse } from '../http/envelope'
 import type { ArticleRow, TagRow, ZoneRow } from '../db/types'
 import { now, renderContent } from '../content/format'
 import { readStyleSettings } from './styleForm'
-import { articleListType, articlePage, categoryList, setArticleTags, visibleArticle } from '../services/articles'
+import { type ArticleInput, articleListType, articlePage, categoryList, deleteArticle, findArticle, publishArticle, reviseArticle, setArticleStyle, visibleArticle } from '../services/articles'
 import { articleDetail, articleEditable, paidSeparator } from '../views/articles'
 import { openZones, zoneConditions } from '../rules/zones'
 import { countView } from '../services/views'
@@ -16,25 +16,12 @@ import { memberBrief } from '../views/records'
 const hourlyArticles = 10
 
 function ownArticle(ctx: Ctx, msg = '无权设置该文章'): ArticleRow {
-  const a = ctx.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(ctx.params.id()) as ArticleRow | undefined
+  const a = findArticle(ctx.db, ctx.params.id())
   if (!a) refuse('文章不存在或已被删除')
   requireManager(ctx.viewer, a.user_id, msg)
   return a
 }
 
-interface ArticleInput {
-  categoryId: number
-  title: string
-  summary: string
-  tags: string[]
-  zoneId: number
-  content: string
-  free: string
-  paid: string
-  images: string[]
-  price: number
-  score: number
-}
 
 /** `mayPrice`: certified experts and administrators may ask readers to pay. */
 function readArticleForm(ctx: Ctx, mayPrice: boolean): ArticleInput {
@@ -71,10 +58,6 @@ function readArticleForm(ctx: Ctx, mayPrice: boolean): ArticleInput {
   return { categoryId, title, summary, tags, zoneId, content, free, paid, images, price, score }
 }
 
-function bumpCounters(ctx: Ctx, userId: number, zoneId: number, delta: 1 | -1): void {
-  ctx.db.prepare('UPDATE users SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, userId)
-  if (zoneId > 0) ctx.db.prepare('UPDATE zones SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, zoneId)
-}
 
 export function articleRoutes(api: Api): void {
   api.get('/addons/ask/api.article/index', { public: true }, (ctx) => {
@@ -108,11 +91,7 @@ export function articleRoutes(api: Api): void {
 
   api.get('/addons/ask/api.article/delete', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以删除文章')
-    ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE articles SET deletetime = ? WHERE id = ?').run(now(), a.id)
-      bumpCounters(ctx, a.user_id, a.zone_id, -1)
-      ctx.db.prepare('UPDATE tags SET articles = MAX(articles - 1, 0) WHERE id IN (SELECT tag_id FROM article_tags WHERE article_id = ?)').run(a.id)
-    })()
+    deleteArticle(ctx.db, a)
     return ok('删除成功', null)
   })
 
@@ -138,18 +117,7 @@ export function articleRoutes(api: Api): void {
     const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM articles WHERE user_id = ? AND createtime > ?').get(member.id, at - 3600) as { n: number }
     if (n >= hourlyArticles && member.is_admin !== 1) return fail('发布太频繁，请稍后再试')
     const f = readArticleForm(ctx, mayPriceArticles(member))
-    const id = ctx.db.transaction(() => {
-      const res = ctx.db
-        .prepare(
-          `INSERT INTO articles (user_id, category_id, zone_id, title, summary, content, content_fmt, paid_content_fmt, images, price, score, createtime, updatetime)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(member.id, f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, at)
-      const articleId = Number(res.lastInsertRowid)
-      setArticleTags(ctx.db, articleId, f.tags, at)
-      bumpCounters(ctx, member.id, f.zoneId, 1)
-      return articleId
-    })()
+    const id = publishArticle(ctx.db, member, f)
     return ok('发布成功', id)
   })
 
@@ -165,20 +133,7 @@ export function articleRoutes(api: Api): void {
   api.post('/addons/ask/api.article/update', {}, (ctx) => {
     const a = ownArticle(ctx, '只有作者或管理员可以编辑文章')
     const f = readArticleForm(ctx, ctx.viewer.isAdmin || mayPriceArticles(ctx.viewer.user(a.user_id)))
-    const at = now()
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          `UPDATE articles SET category_id = ?, zone_id = ?, title = ?, summary = ?, content = ?, content_fmt = ?, paid_content_fmt = ?, images = ?,
-             price = ?, score = ?, updatetime = ? WHERE id = ?`,
-        )
-        .run(f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, a.id)
-      setArticleTags(ctx.db, a.id, f.tags, at)
-      if (f.zoneId !== a.zone_id) {
-        if (a.zone_id > 0) ctx.db.prepare('UPDATE zones SET articles = MAX(articles - 1, 0) WHERE id = ?').run(a.zone_id)
-        if (f.zoneId > 0) ctx.db.prepare('UPDATE zones SET articles = articles + 1 WHERE id = ?').run(f.zoneId)
-      }
-    })()
+    reviseArticle(ctx.db, a, f)
     return ok('更新成功', null)
   })
 
@@ -190,7 +145,7 @@ export function articleRoutes(api: Api): void {
   api.post('/addons/ask/api.article/config', {}, (ctx) => {
     const a = ownArticle(ctx)
     const { style, flag } = readStyleSettings(ctx.params, a.flag, ctx.viewer.isAdmin)
-    ctx.db.prepare('UPDATE articles SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), a.id)
+    setArticleStyle(ctx.db, a, style, flag)
     return ok('设置成功', { style, flag })
   })
 }

@@ -2,8 +2,7 @@ import type { Api, Ctx } from '../http/api'
 import { requireMember } from '../http/api'
 import { requireManager } from '../rules/access'
 import { ok } from '../http/envelope'
-import { now, renderContent } from '../content/format'
-import { bumpCommentCount, commentTarget, findComment, postComment } from '../services/comments'
+import { commentTarget, deleteComment, editComment, findComment, postComment } from '../services/comments'
 import { commentRecord } from '../views/records'
 
 const maxComment = 2000
@@ -26,18 +25,14 @@ export function commentRoutes(api: Api): void {
     const c = findComment(ctx.viewer, ctx.params.id())
     requireManager(ctx.viewer, c.user_id, '只能编辑自己的评论')
     const content = commentText(ctx)
-    ctx.db.prepare('UPDATE comments SET content = ?, content_fmt = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), now(), c.id)
+    editComment(ctx.db, c, content)
     return ok('编辑成功', commentRecord(ctx.viewer, findComment(ctx.viewer, c.id)))
   })
 
   api.get('/addons/ask/api.comment/delete', {}, (ctx) => {
     const c = findComment(ctx.viewer, ctx.params.id())
     requireManager(ctx.viewer, c.user_id, '只能删除自己的评论')
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM comments WHERE id = ?').run(c.id)
-      ctx.db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id = ?").run(c.id)
-      bumpCommentCount(ctx.viewer, { type: c.type, id: c.source_id }, -1)
-    })()
+    deleteComment(ctx.db, ctx.viewer, c)
     return ok('删除成功', null)
   })
 }

@@ -1,10 +1,9 @@
 import type { Api, Ctx } from '../http/api'
 import { ok } from '../http/envelope'
 import type { AnswerRow, CategoryRow } from '../db/types'
-import { now } from '../content/format'
 import { readStyleSettings } from './styleForm'
 import { findAnswer, listType, questionPage, visibleQuestion } from '../services/questions'
-import { adoptAnswer, closeQuestion, deleteQuestion, reopenQuestion } from '../services/asking'
+import { adoptAnswer, closeQuestion, deleteQuestion, reopenQuestion, setQuestionStyle } from '../services/asking'
 import { countView } from '../services/views'
 import { canSeeAnswer } from '../rules/content'
 import { requireManager } from '../rules/access'
@@ -65,7 +64,7 @@ export function questionRoutes(api: Api): void {
     const q = visibleQuestion(ctx.viewer, p.id())
     requireManager(ctx.viewer, q.user_id, '无权设置该问题')
     const { style, flag } = readStyleSettings(p, q.flag, ctx.viewer.isAdmin)
-    ctx.db.prepare('UPDATE questions SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), q.id)
+    setQuestionStyle(ctx.db, q, style, flag)
     return ok('设置成功', { style, flag })
   })
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open'
-import type { ArticleRow, CategoryRow } from '../db/types'
+import type { ArticleRow, CategoryRow, UserRow } from '../db/types'
 import { refuse } from '../core/refusal'
+import { now } from '../core/clock'
 import type { Viewer } from '../core/viewer'
 import type { ArticleRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
@@ -70,4 +71,67 @@ export function setArticleTags(db: Db, articleId: number, names: string[], at: n
     link.run(articleId, tagId)
     count.run(tagId)
   }
+}
+
+export interface ArticleInput {
+  categoryId: number
+  title: string
+  summary: string
+  tags: string[]
+  zoneId: number
+  content: string
+  free: string
+  paid: string
+  images: string[]
+  price: number
+  score: number
+}
+
+function bumpCounters(db: Db, userId: number, zoneId: number, delta: 1 | -1): void {
+  db.prepare('UPDATE users SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, userId)
+  if (zoneId > 0) db.prepare('UPDATE zones SET articles = MAX(articles + ?, 0) WHERE id = ?').run(delta, zoneId)
+}
+
+/** Publishes the article with its topics and counts, in one transaction; the new id. */
+export function publishArticle(db: Db, member: UserRow, f: ArticleInput): number {
+  const at = now()
+  return db.transaction((): number => {
+    const res = db
+      .prepare(
+        `INSERT INTO articles (user_id, category_id, zone_id, title, summary, content, content_fmt, paid_content_fmt, images, price, score, createtime, updatetime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(member.id, f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, at)
+    const articleId = Number(res.lastInsertRowid)
+    setArticleTags(db, articleId, f.tags, at)
+    bumpCounters(db, member.id, f.zoneId, 1)
+    return articleId
+  })()
+}
+
+export function reviseArticle(db: Db, a: ArticleRow, f: ArticleInput): void {
+  const at = now()
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE articles SET category_id = ?, zone_id = ?, title = ?, summary = ?, content = ?, content_fmt = ?, paid_content_fmt = ?, images = ?,
+         price = ?, score = ?, updatetime = ? WHERE id = ?`,
+    ).run(f.categoryId, f.zoneId, f.title, f.summary, f.content, f.free, f.paid, JSON.stringify(f.images), f.price, f.score, at, a.id)
+    setArticleTags(db, a.id, f.tags, at)
+    if (f.zoneId !== a.zone_id) {
+      if (a.zone_id > 0) db.prepare('UPDATE zones SET articles = MAX(articles - 1, 0) WHERE id = ?').run(a.zone_id)
+      if (f.zoneId > 0) db.prepare('UPDATE zones SET articles = articles + 1 WHERE id = ?').run(f.zoneId)
+    }
+  })()
+}
+
+export function deleteArticle(db: Db, a: ArticleRow): void {
+  db.transaction(() => {
+    db.prepare('UPDATE articles SET deletetime = ? WHERE id = ?').run(now(), a.id)
+    bumpCounters(db, a.user_id, a.zone_id, -1)
+    db.prepare('UPDATE tags SET articles = MAX(articles - 1, 0) WHERE id IN (SELECT tag_id FROM article_tags WHERE article_id = ?)').run(a.id)
+  })()
+}
+
+export function setArticleStyle(db: Db, a: ArticleRow, style: string, flag: string): void {
+  db.prepare('UPDATE articles SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), a.id)
 }

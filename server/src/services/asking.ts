@@ -145,3 +145,7 @@ export function adoptAnswer(db: Db, viewer: Viewer, q: QuestionRow, a: AnswerRow
   })()
   return `采纳成功${paid}`
 }
+
+export function setQuestionStyle(db: Db, q: QuestionRow, style: string, flag: string): void {
+  db.prepare('UPDATE questions SET style = ?, flag = ?, updatetime = ? WHERE id = ?').run(style, flag, now(), q.id)
+}

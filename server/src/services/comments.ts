@@ -77,3 +77,15 @@ export function postComment(db: Db, viewer: Viewer, member: UserRow, target: Com
     return Number(res.lastInsertRowid)
   })()
 }
+
+export function editComment(db: Db, c: CommentRow, content: string): void {
+  db.prepare('UPDATE comments SET content = ?, content_fmt = ?, updatetime = ? WHERE id = ?').run(content, renderContent(content), now(), c.id)
+}
+
+export function deleteComment(db: Db, viewer: Viewer, c: CommentRow): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM comments WHERE id = ?').run(c.id)
+    db.prepare("DELETE FROM votes WHERE type = 'comment' AND source_id = ?").run(c.id)
+    bumpCommentCount(viewer, { type: c.type, id: c.source_id }, -1)
+  })()
+}
