@@ -47,6 +47,40 @@ test('a member short of money asks with a 20-yuan reward, tops up in the cashier
   expect(titles.filter((t) => t === title)).toHaveLength(1)
 })
 
+test('a reward switched from money to points shows none chosen, and posting takes no money', async ({ page, startServer }) => {
+  const server = await startServer()
+  await loginWithPassword(page, server.baseURL, 'demo13', 'melorin123')
+  const before = await memberMoney(page, server.baseURL)
+  await page.goto(`${server.baseURL}/pages/question/post`)
+  const ask = await fillQuestion(page, '换成积分悬赏：双踩怎么练稳？')
+  await ask.locator('[data-test="amount"]', { hasText: '10元' }).click()
+  await ask.locator('[data-test="kind-score"]').click()
+  await expect(ask.locator('[data-test="amount"]').first()).toHaveText('10积分')
+  await expect(ask.locator('[aria-pressed="true"]')).toHaveCount(0)
+  const sent = page.waitForRequest((r) => r.url().includes('/api.question/post') && r.method() === 'POST')
+  await ask.locator('[data-test="submit"]').click()
+  expect((await sent).postDataJSON()).toMatchObject({ switpricetype: 'score', score: 0 })
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  expect(await memberMoney(page, server.baseURL)).toBe(before)
+})
+
+test('a submission that gets no reply does not reopen the recharge popup of an earlier shortfall', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL!, 'demo13', 'melorin123') // holds 12 yuan
+  await page.goto(`${baseURL}/pages/question/post`)
+  const ask = await fillQuestion(page, '悬赏五十元：视奏怎样入门？')
+  await ask.locator('[data-test="amount"]', { hasText: '50元' }).click()
+  await ask.locator('[data-test="submit"]').click()
+  const recharge = page.locator('[data-test="recharge"]')
+  await expect(recharge).toBeVisible()
+  await recharge.locator('.van-popup__close-icon').click()
+  await expect(recharge).toBeHidden()
+
+  await page.route('**/addons/ask/api.question/post', (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()))
+  await ask.locator('[data-test="submit"]').click()
+  await expect(page.locator('.van-toast', { hasText: '网络请求错误' })).toBeVisible()
+  await expect(recharge).toBeHidden()
+})
+
 /** A fresh question by demo1 with one answer by demo2 behind a paid view of `price` yuan, on sale once adopted. */
 async function paidAnswer(page: Page, baseURL: string, price: number, adopted = true) {
   const asker = await apiMember(page.request, baseURL, 'demo1')
