@@ -1,17 +1,20 @@
-// The record contract: what the stand-in server sends must fit the records the client reads. The
-// checks are types only, so a drift fails `npm run typecheck` (this file is type-checked with the
-// server's tests and never run).
-import type { Answer, Article, Comment, Member, Question } from '../../app/src/common/records'
+// The record contract: what the stand-in server sends must be what the app's reply schemas take in
+// (their input types), so a serialiser that drifts from a schema fails `npm run typecheck`; the
+// records the app reads are the schemas' output. `replyShapes.test.ts` checks the same replies at
+// run time. This file is type-checked with the server's tests and never run.
+import type * as v from 'valibot'
+import type * as s from '../../app/src/common/api/schemas/records'
 import type { AnswerRecord, ArticleRecord, CommentRecord, MemberBrief, MemberFull, QuestionRecord } from '../src/views/contract'
 
-/** Compiles only when `Sent` can be handed where the client expects `Read`. */
-type Fits<Sent extends Read, Read> = [Sent, Read]
+/** Compiles only when `Sent` can be handed to a schema that takes `Taken`. */
+type Fits<Sent extends Taken, Taken> = [Sent, Taken]
+type In<S extends v.GenericSchema> = v.InferInput<S>
 
 export type Contract = [
-  Fits<MemberBrief, Member>,
-  Fits<MemberFull, Member>,
-  Fits<QuestionRecord, Question>,
-  Fits<AnswerRecord, Answer>,
-  Fits<CommentRecord, Comment>,
-  Fits<ArticleRecord, Article>,
+  Fits<MemberBrief, In<typeof s.member>>,
+  Fits<MemberFull, In<typeof s.memberRecord>>,
+  Fits<QuestionRecord, In<typeof s.question>>,
+  Fits<AnswerRecord, In<typeof s.answer>>,
+  Fits<CommentRecord, In<typeof s.comment>>,
+  Fits<ArticleRecord, In<typeof s.article>>,
 ]

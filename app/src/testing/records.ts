@@ -23,6 +23,8 @@ export function question(extra: Partial<Question> = {}): Question {
     answers: 0,
     followers: 0,
     create_date: '1天前',
+    images_list: [],
+    tags: [],
     ...extra,
   }
 }
@@ -49,5 +51,5 @@ export function comment(extra: Partial<Comment> = {}): Comment {
 
 export function article(extra: Partial<Article> = {}): Article {
   const id = idOr(extra.id)
-  return { id, title: `article ${id}`, user: member({ id: 1, nickname: 'm' }), create_date: '1天前', voteup: 0, comments: 0, ...extra }
+  return { id, title: `article ${id}`, user: member({ id: 1, nickname: 'm' }), create_date: '1天前', voteup: 0, comments: 0, images_list: [], tags: [], ...extra }
 }

@@ -1,7 +1,8 @@
-// The records the server sends: their shapes, the contract with the client's records
-// (`server/test/contract.ts` checks that they fit).
+// The records the server sends: their shapes, the contract with the app's reply schemas
+// (`server/test/contract.ts` checks that each is what its schema takes in). Written as type aliases,
+// which fit the schemas' records that pass unnamed fields through; interfaces would not.
 
-export interface MemberBrief {
+export type MemberBrief = {
   id: number
   nickname: string
   avatar: string
@@ -10,7 +11,7 @@ export interface MemberBrief {
   experttitle: string
 }
 
-export interface MemberFull extends MemberBrief {
+export type MemberFull = MemberBrief & {
   username: string
   mobile: string
   email: string
@@ -31,12 +32,12 @@ export interface MemberFull extends MemberBrief {
   token?: string
 }
 
-export interface TagRef {
+export type TagRef = {
   id: number
   name: string
 }
 
-export interface QuestionRecord {
+export type QuestionRecord = {
   id: number
   title: string
   content_fmt: string
@@ -73,7 +74,7 @@ export interface QuestionRecord {
 
 export type PeepStatus = '' | 'paid' | 'unpaid'
 
-export interface AnswerRecord {
+export type AnswerRecord = {
   id: number
   question_id: number
   user_id: number
@@ -92,7 +93,7 @@ export interface AnswerRecord {
   collected: boolean
 }
 
-export interface CommentRecord {
+export type CommentRecord = {
   id: number
   type: string
   source_id: number
@@ -105,7 +106,7 @@ export interface CommentRecord {
   voteup: number
 }
 
-export interface ArticleRecord {
+export type ArticleRecord = {
   id: number
   title: string
   summary: string

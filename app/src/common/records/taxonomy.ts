@@ -1,38 +1,16 @@
 // What content is filed under: topics, zones, categories and the type and tab entries.
-import type { Id } from './envelope'
+import type * as v from 'valibot'
+import type { Read } from '../api/schemas/base'
+import type { category, topic, topicRef, typeEntry, zone, zoneConditions } from '../api/schemas/records'
 
-export interface TopicRef {
-  id: Id
-  name: string
-}
-
-export interface Topic extends TopicRef {
-  image?: string
-  questions?: number
-  articles?: number
-  followers?: number
-  followed?: boolean
-}
-
-export interface Zone {
-  id: Id
-  name: string
-  intro?: string
-  image?: string
-}
-
-export interface Category {
-  id: Id
-  name: string
-}
-
-export interface TypeEntry {
-  name: string
-  value: string
-}
+export type TopicRef = Read<typeof topicRef>
+export type Topic = Read<typeof topic>
+export type Zone = Read<typeof zone>
+export type Category = Read<typeof category>
+export type TypeEntry = Read<typeof typeEntry>
 
 /** The member groups a reserved article or zone is open to: a list or a keyed record of names. */
-export type ZoneConditionList = string[] | Record<string, string>
+export type ZoneConditionList = v.InferOutput<typeof zoneConditions>
 
 /** Tabs of a zone or a topic: `value` "question" lists questions, anything else articles. */
 export type ContentTab = TypeEntry

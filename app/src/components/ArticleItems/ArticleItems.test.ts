@@ -8,7 +8,7 @@ import { priceMarks } from './articleMarks'
 vi.mock('@/platform/stack', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/stack')>()), openScreen: vi.fn() }))
 vi.mock('@/platform/stack/stack', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/stack/stack')>()), openScreen: vi.fn() }))
 
-const article = (extra: Partial<Article> = {}): Article => ({ id: 1, title: '吉他入门十讲', user: { avatar: '', nickname: '陈默' }, create_date: '1天前', voteup: 3, comments: 2, ...extra })
+const article = (extra: Partial<Article> = {}): Article => ({ id: 1, title: '吉他入门十讲', user: { avatar: '', nickname: '陈默' }, create_date: '1天前', voteup: 3, comments: 2, images_list: [], tags: [], ...extra })
 
 describe('priceMarks', () => {
   it.each([

@@ -26,18 +26,24 @@ export const count = v.optional(
   0,
 )
 
-export const flag = v.optional(v.union([v.boolean(), v.number(), v.string()]), false)
-
-/** A member as cards draw it; a missing or null one is drawn as nobody. */
-export const member = v.optional(
+/** A yes or no: a boolean, or a number or text read by its truth (0 and '' are no); absence is no. */
+export const flag = v.optional(
   v.pipe(
-    v.union([v.null(), v.looseObject({ id: v.optional(id), avatar: text, nickname: text })]),
-    v.transform((m) => m ?? { avatar: '', nickname: '' }),
+    v.union([v.boolean(), v.number(), v.string()]),
+    v.transform((x) => Boolean(x)),
   ),
-  () => ({ avatar: '', nickname: '' }),
+  false,
 )
 
-export const topicRef = v.looseObject({ id, name: text })
+/**
+ * A field read as the server sends it, unchecked: the schema only names its type. Required ones
+ * are typed as always there, as the server promises; the reply is not refused without them.
+ */
+export const uncheckedOptional = <T>() => v.optional(v.custom<T>(() => true))
+export const unchecked = <T>() => uncheckedOptional<T>() as unknown as v.GenericSchema<T, T>
+
+/** A record as the app reads it: the fields its schema names (those passed through unnamed are not typed). */
+export type Read<S extends { entries: v.ObjectEntries }> = v.InferOutput<v.ObjectSchema<S['entries'], undefined>>
 
 /** A list whose absence means empty. */
 export const listOf = <T extends v.GenericSchema>(item: T) =>
@@ -58,4 +64,3 @@ export const pageOf = <T extends v.GenericSchema>(item: T) =>
     has_more: v.optional(v.union([v.boolean(), v.pipe(v.number(), v.transform((n: number) => n !== 0))])),
   })
 
-export const entry = v.looseObject({ id, name: text })

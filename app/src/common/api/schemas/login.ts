@@ -1,14 +1,14 @@
 import * as v from 'valibot'
 import { id, text } from './base'
+import { linkedAccount, loggedInMember } from './records'
 
-const token = v.pipe(v.string(), v.regex(/^\S+$/))
-const loggedIn = v.looseObject({ id, token, avatar: text })
+const token = loggedInMember.entries.token
 
 // A login that hands back no token cannot log anybody in: it is a failed call, not a success.
 export const tokenReply = v.looseObject({ token, user_id: id })
-export const mobileLoginReply = v.looseObject({ user: loggedIn })
+export const mobileLoginReply = v.looseObject({ user: loggedInMember })
 export const thirdLoginReply = v.pipe(
-  v.looseObject({ user: v.optional(loggedIn), third: v.optional(v.looseObject({ avatar: text, nickname: text })) }),
+  v.looseObject({ user: v.optional(loggedInMember), third: v.optional(linkedAccount) }),
   v.check((d) => d.user !== undefined || d.third !== undefined, 'neither a member nor an identity'),
 )
 /** The WeChat authorisation page: an address and the state bound to this session. */

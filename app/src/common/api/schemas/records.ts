@@ -1,8 +1,70 @@
-// The records screens draw, with the fields a card reads; everything else passes through as sent.
+// The records screens draw. A field a card relies on is checked; the others it reads are named with
+// their type and passed as sent; everything else passes through unnamed. `@/common/records` gives
+// each record's type from here.
 import * as v from 'valibot'
-import { amount, count, entry, flag, id, listOf, member, text, topicRef } from './base'
+import type { Id } from '../../records/envelope'
+import { amount, count, flag, id, listOf, text, unchecked, uncheckedOptional } from './base'
 
 const images = listOf(v.string())
+
+const memberEntries = {
+  id: v.optional(id),
+  avatar: text,
+  nickname: v.optional(text),
+  bio: uncheckedOptional<string>(),
+  experttitle: uncheckedOptional<string>(),
+  title: uncheckedOptional<string>(),
+  followed: uncheckedOptional<boolean>(),
+  answers: uncheckedOptional<number>(),
+  articles: uncheckedOptional<number>(),
+  followers: uncheckedOptional<number>(),
+  money: uncheckedOptional<number | string>(),
+  score: uncheckedOptional<number>(),
+  mobile: uncheckedOptional<string>(),
+  email: uncheckedOptional<string>(),
+  username: uncheckedOptional<string>(),
+  successions: uncheckedOptional<number>(),
+  maxsuccessions: uncheckedOptional<number>(),
+  logintime: uncheckedOptional<string>(),
+  prevtime: uncheckedOptional<string>(),
+  token: uncheckedOptional<string>(),
+}
+/** A member as profiles and logins show them. */
+export const memberRecord = v.looseObject(memberEntries)
+type MemberRead = v.InferOutput<v.ObjectSchema<typeof memberEntries, undefined>>
+
+/** A member as cards draw it; a missing or null one is drawn as nobody. */
+export const member = v.optional(
+  v.pipe(
+    v.union([v.null(), v.looseObject({ ...memberEntries, nickname: text })]),
+    v.transform((m): MemberRead => m ?? { avatar: '', nickname: '' }),
+  ),
+  () => ({ avatar: '', nickname: '' }),
+)
+
+/** A member record as a login reply carries it: a login that hands back no token logs nobody in. */
+export const loggedInMember = v.looseObject({ ...memberEntries, nickname: uncheckedOptional<string>(), id, token: v.pipe(v.string(), v.regex(/^\S+$/)) })
+
+/** The WeChat identity a login found no member for; kept whole. */
+export const linkedAccount = v.looseObject({ avatar: text, nickname: text })
+
+export const topicRef = v.looseObject({ id, name: text })
+export const topic = v.looseObject({
+  ...topicRef.entries,
+  image: v.optional(text),
+  questions: uncheckedOptional<number>(),
+  articles: uncheckedOptional<number>(),
+  followers: uncheckedOptional<number>(),
+  followed: uncheckedOptional<boolean>(),
+})
+export const zone = v.looseObject({ id, name: text, intro: v.optional(text), image: v.optional(text) })
+export const category = v.looseObject({ id, name: text })
+/** A type or tab entry: of a zone or a topic, `value` "question" lists questions, anything else articles. */
+export const typeEntry = v.looseObject({ name: text, value: text })
+/** The member groups a reserved article or zone is open to: a list or a keyed record of names. */
+export const zoneConditions = v.union([v.array(v.string()), v.record(v.string(), v.string())])
+
+const tags = listOf(topicRef)
 
 export const question = v.looseObject({
   id,
@@ -12,6 +74,7 @@ export const question = v.looseObject({
   user: member,
   price: amount,
   score: amount,
+  currency: uncheckedOptional<string>(),
   views: count,
   answers: count,
   followers: count,
@@ -19,9 +82,19 @@ export const question = v.looseObject({
   flag: v.optional(text),
   style: v.optional(text),
   images_list: images,
-  tags: listOf(topicRef),
+  tags,
+  status: uncheckedOptional<'normal' | 'closed' | string>(),
   collected: v.optional(flag),
   followed: v.optional(flag),
+  best_answer_id: uncheckedOptional<Id | ''>(),
+  fullurl: uncheckedOptional<string>(),
+  image: uncheckedOptional<string>(),
+  category_id: uncheckedOptional<Id>(),
+  tags_text: uncheckedOptional<string>(),
+  isanonymous: uncheckedOptional<number | string>(),
+  isprivate: uncheckedOptional<number | string>(),
+  is_peep_disabled: uncheckedOptional<boolean>(),
+  peep_disabled_reason: uncheckedOptional<string>(),
 })
 
 export const comment = v.looseObject({
@@ -30,6 +103,7 @@ export const comment = v.looseObject({
   create_date: text,
   content: text,
   content_fmt: text,
+  vote: uncheckedOptional<'up' | ''>(),
   voteup: count,
 })
 
@@ -40,10 +114,13 @@ export const answer = v.looseObject({
   content: text,
   content_fmt: text,
   adopttime: v.optional(count),
+  peep_status: uncheckedOptional<'unpaid' | string>(),
   price: v.optional(amount),
   score: v.optional(amount),
+  vote: uncheckedOptional<'up' | 'down' | ''>(),
   voteup: count,
   comments: count,
+  collected: uncheckedOptional<boolean>(),
 })
 
 export const article = v.looseObject({
@@ -52,19 +129,176 @@ export const article = v.looseObject({
   summary: v.optional(text),
   content_fmt: v.optional(text),
   user: member,
+  user_id: uncheckedOptional<Id>(),
   create_date: text,
+  create_text: uncheckedOptional<string>(),
   price: v.optional(amount),
   score: v.optional(amount),
   voteup: count,
   comments: count,
   views: v.optional(count),
+  flag: uncheckedOptional<string>(),
   style: v.optional(text),
   images_list: images,
-  tags: listOf(topicRef),
+  tags,
+  vote: uncheckedOptional<'up' | 'down' | ''>(),
+  collected: uncheckedOptional<boolean>(),
+  fullurl: uncheckedOptional<string>(),
+  image: uncheckedOptional<string>(),
+  paid_status: uncheckedOptional<'unpaid' | string>(),
+  is_paid_part_of_content: uncheckedOptional<0 | 1>(),
+  category_id: uncheckedOptional<Id>(),
+  tags_text: uncheckedOptional<string>(),
 })
 
-export const memberRecord = v.looseObject({ id: v.optional(id), avatar: text, nickname: v.optional(text) })
+// A member's own lists.
 
-export const category = entry
-export const topic = v.looseObject({ id, name: text, image: v.optional(text) })
-export const zone = v.looseObject({ id, name: text, intro: v.optional(text), image: v.optional(text) })
+const titled = v.looseObject({ id: v.optional(id), title: text })
+
+/** One item of a member's activity feed; `url` is the target's web address, its last two pieces the kind and "<id>.html". */
+export const feedItem = v.looseObject({
+  id: v.union([v.string(), v.number()]),
+  user: member,
+  action: text,
+  /** "question", "article", anything else for an answer. */
+  type: text,
+  create_date: unchecked<string>(),
+  title: text,
+  content: uncheckedOptional<string>(),
+  url: text,
+})
+/** An entry of a member's own answers list: the answer with the question it answers. */
+export const userAnswer = v.looseObject({ ...answer.entries, question_id: v.optional(id, 0), question: v.optional(titled) })
+export const collectionEntry = v.looseObject({
+  id,
+  source_id: unchecked<Id>(),
+  type: uncheckedOptional<string>(),
+  question: v.optional(question),
+  answer: v.optional(v.looseObject({ ...answer.entries, question_id: unchecked<Id>(), question: uncheckedOptional<v.InferOutput<typeof titled>>() })),
+  article: v.optional(article),
+})
+export const followerEntry = v.looseObject({ id, user_id: unchecked<Id>(), user: member })
+export const attentionEntry = v.looseObject({
+  id,
+  source_id: unchecked<Id>(),
+  expert: v.optional(memberRecord),
+  question: v.optional(v.looseObject({ ...titled.entries, content_fmt: uncheckedOptional<string>() })),
+})
+export const inviteEntry = v.looseObject({
+  id,
+  question_id: unchecked<Id>(),
+  user: member,
+  create_date: text,
+  question: v.optional(titled),
+  isanswered: flag,
+  price: amount,
+})
+export const notificationEntry = v.looseObject({
+  id,
+  from: member,
+  /** "post_answer", "adopt", "at", "post_comment", "collection", "attention", anything else for thanks. */
+  action: text,
+  type: text,
+  source_id: unchecked<Id>(),
+  title: text,
+  content: v.optional(text),
+  create_date: text,
+  isread: flag,
+})
+export const messageEntry = v.looseObject({ id, from_user_id: unchecked<Id>(), from: member, content: text, create_date: text, isread: flag })
+/** The counters of the personal centre. */
+export const myTotal = v.looseObject({
+  money: amount,
+  score: count,
+  answers: count,
+  articles: count,
+  followers: count,
+  unadopted: unchecked<number>(),
+  notifications: count,
+  messages: count,
+  invites: count,
+})
+
+// Money and points.
+
+export const moneyLog = v.looseObject({ id: uncheckedOptional<Id>(), money: amount, after: amount, createtime: text, memo: text })
+export const scoreLog = v.looseObject({ id: uncheckedOptional<Id>(), score: amount, after: amount, createtime: text, memo: text })
+export const rechargeConfig = v.looseObject({
+  /** Label of a preset to its amount. */
+  moneylist: v.optional(v.record(v.string(), v.union([v.number(), v.string()])), () => ({})),
+  defaultmoney: amount,
+  defaultpaytype: text,
+  /** Payment types offered, joined by ",". */
+  paytypelist: text,
+  iscustommoney: amount,
+  minmoney: amount,
+})
+
+// Daily sign-in.
+
+export const signinSummary = v.looseObject({
+  is_signin: v.optional(v.boolean(), false),
+  msg: text,
+  score: count,
+  successions: count,
+  self_rank: count,
+  signinscore: v.optional(v.record(v.string(), count), () => ({})),
+  /** What a fill-up costs, in points. */
+  fillupscore: count,
+})
+export const signinLogEntry = v.looseObject({
+  id: uncheckedOptional<Id>(),
+  type: text,
+  successions: count,
+  /** The day this sign-in counts for ("YYYY-MM-DD"): a fill-up's differs from when it was made. */
+  day: text,
+  createtime: text,
+})
+export const rankEntry = v.looseObject({ days: count, user: member })
+export const signinRank = v.looseObject({ ranklist: listOf(rankEntry), self_rank: count, successions: count })
+
+// The server configuration, fetched at every launch.
+
+export const blockEntry = v.looseObject({ url: text, title: text, image: v.optional(text) })
+export const presetAmounts = v.union([v.record(v.string(), v.union([v.number(), v.string()])), v.array(v.union([v.number(), v.string()]))])
+const amounts = v.optional(presetAmounts)
+export const uploadConfig = v.looseObject({
+  uploadurl: text,
+  cdnurl: text,
+  multipart: uncheckedOptional<Record<string, string> | string | unknown[]>(),
+  /** Largest file the server takes, as "10mb", "500kb" or a byte count. */
+  maxsize: uncheckedOptional<string | number>(),
+  /** Accepted file extensions, comma-separated ("png,jpg,mp3"); empty or "*" takes any. */
+  mimetype: uncheckedOptional<string>(),
+})
+// what the screens read from the configuration; a configuration that does not fit leaves the store's as it was
+export const config = v.looseObject({
+  questionCate: listOf(typeEntry),
+  articleCate: listOf(typeEntry),
+  blockList: listOf(blockEntry),
+  pagesimple: v.optional(v.union([v.string(), v.array(v.string())]), ''),
+  upload: v.optional(uploadConfig),
+  peeptype: uncheckedOptional<'none' | 'price' | 'score' | 'both' | string>(),
+  peepprice: uncheckedOptional<string>(),
+  peepscore: uncheckedOptional<string>(),
+  peeppricelist: amounts,
+  peepscorelist: amounts,
+  awardtype: uncheckedOptional<string>(),
+  pricelist: amounts,
+  scorelist: amounts,
+  appendpricelist: amounts,
+  appendscorelist: amounts,
+  iscustomprice: uncheckedOptional<string>(),
+  iscustomscore: uncheckedOptional<string>(),
+  inviteprice: uncheckedOptional<string>(),
+  adoptdays: uncheckedOptional<number>(),
+  isanonymous: uncheckedOptional<string>(),
+  isprivate: uncheckedOptional<string>(),
+  reportreasonlist: v.optional(v.union([v.array(v.string()), v.record(v.string(), v.string())])),
+  editor: v.optional(v.array(v.string())),
+  is_html: uncheckedOptional<number>(),
+  recording_format: uncheckedOptional<string>(),
+  max_recording_time: uncheckedOptional<number>(),
+  min_recording_time: uncheckedOptional<number>(),
+  searchtype: uncheckedOptional<string>(),
+})
