@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, as, startServer } from './client'
 import { migrate } from '../src/db/migrations'
 import { migrations } from '../src/db/migrations/index'
-import { plainText } from '../src/content/format'
+import { addSqlFunctions } from '../src/db/open'
 
 let server: TestServer
 beforeAll(async () => {
@@ -49,14 +49,14 @@ describe('ids are never given twice', () => {
       name: string
       sql: string
     }[]
-    const reusing = tables.filter((t) => !/^search_index_/.test(t.name) && !/id INTEGER PRIMARY KEY AUTOINCREMENT/.test(t.sql)).map((t) => t.name)
+    const reusing = tables.filter((t) => !/^search_(index|grams)_/.test(t.name) && !/id INTEGER PRIMARY KEY AUTOINCREMENT/.test(t.sql)).map((t) => t.name)
     expect(reusing).toEqual([])
   })
 
   it('an existing database keeps every row, index and trigger, and counts on above the highest id still pointed at', () => {
     const db = new Database(':memory:')
     db.pragma('foreign_keys = ON')
-    db.function('plain_text', { deterministic: true }, (html: unknown) => plainText(typeof html === 'string' ? html : ''))
+    addSqlFunctions(db)
     migrate(db, migrations.filter((m) => m.version <= 6))
     const indexesBefore = db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') ORDER BY name").all()
     db.exec(`

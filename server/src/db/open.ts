@@ -3,6 +3,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrations'
 import { plainText } from '../content/format'
+import { searchGrams } from '../content/grams'
 
 export type Db = Database.Database
 
@@ -13,8 +14,13 @@ export function openDatabase(dbPath: string): Db {
   if (!inMemory) db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  // The search index's triggers turn stored HTML into text with this.
-  db.function('plain_text', { deterministic: true }, (html: unknown) => plainText(typeof html === 'string' ? html : ''))
+  addSqlFunctions(db)
   migrate(db)
   return db
+}
+
+/** The functions the search indexes' triggers call: stored HTML to text, and text to its grams. */
+export function addSqlFunctions(db: Db): void {
+  db.function('plain_text', { deterministic: true }, (html: unknown) => plainText(typeof html === 'string' ? html : ''))
+  db.function('search_grams', { deterministic: true }, (text: unknown) => searchGrams(typeof text === 'string' ? text : ''))
 }

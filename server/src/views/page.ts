@@ -1,6 +1,6 @@
 import type { Db } from '../db/open'
 
-const perPage = 10
+export const perPage = 10
 
 export interface FullPage<T> {
   data: T[]

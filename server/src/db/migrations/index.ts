@@ -7,6 +7,7 @@ import { personal } from './005-personal'
 import { requestReplies } from './006-request-replies'
 import { lastingIds } from './007-lasting-ids'
 import { listIndexes } from './008-list-indexes'
+import { searchGrams } from './009-search-grams'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   requestReplies,
   lastingIds,
   listIndexes,
+  searchGrams,
 ]
