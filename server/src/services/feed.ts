@@ -57,8 +57,10 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
     return { sql: `${select} WHERE ${w.sql}`, args: w.args }
   }
   const own = (col: string) => ({ sql: `${col} = ${m.sql}`, args: m.args })
-  // What the asker of an anonymous question does inside it never shows as theirs.
-  const notAnonymousAsker = { sql: `NOT (q.isanonymous = 1 AND q.user_id = ${m.sql})`, args: m.args }
+  // What the asker of an anonymous question does inside it never shows as theirs; most members never
+  // ask anonymously, and their feed pays nothing for the rule.
+  const asksAnonymously = viewer.db.prepare('SELECT 1 FROM questions WHERE user_id = ? AND isanonymous = 1 LIMIT 1').get(memberId) !== undefined
+  const notAnonymousAsker = asksAnonymously ? { sql: 'q.id NOT IN (SELECT id FROM questions WHERE user_id = ? AND isanonymous = 1)', args: m.args } : { sql: '1', args: [] }
   const arms = [
     arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
