@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { families, faults, runCase } from './faultTable'
+import { families, faults, outcomeOf, runCase } from './faultTable'
 import { loginWithPassword, screenAt, openThreadComposer } from './support'
 
 const DETAIL = '/pages/question/detail'
@@ -46,9 +46,10 @@ test('a comment whose reply was cut after the server stored it is stored once af
 test.describe('the fault table', () => {
   for (const family of families) {
     for (const fault of faults) {
-      test(`${family.name} under ${fault}`, async ({ page, server }) => {
+      const expected = outcomeOf(family, fault)
+      test(`${family.name} under ${fault} ends in ${expected === 'content' ? 'its content' : 'its failed state, then its content after the retry'}`, async ({ page, server }) => {
         const result = await runCase(page, server.baseURL, family, fault)
-        expect(result.why).toMatch(/content|failed state/)
+        expect(result.why).toBe(expected === 'content' ? 'content' : 'failed state, then content after the retry')
         expect(result.held).toBe(true)
       })
     }

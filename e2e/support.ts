@@ -52,9 +52,13 @@ export async function apiMember(request: APIRequestContext, baseURL: string, acc
     keep(res.headers())
     return (await res.json()) as { code: number; msg: string; data: T }
   }
-  const login = await post<{ token: string }>('/addons/ask/api.login/login', { account, password })
+  async function get<T>(path: string): Promise<{ code: number; msg: string; data: T }> {
+    return (await (await request.get(`${baseURL}${path}`, { headers: headers() })).json()) as { code: number; msg: string; data: T }
+  }
+  const login = await post<{ token: string } | null>('/addons/ask/api.login/login', { account, password })
+  if (!login.data?.token) throw new Error(`${account} could not log in: ${login.msg}`)
   token = login.data.token
-  return { post }
+  return { post, get }
 }
 
 /**

@@ -166,6 +166,16 @@ describe('usePaginator', () => {
     expect(p.items.value).toEqual([1, 2])
   })
 
+  it('offers a retry for a failed first page behind rows the host put in before any page came', async () => {
+    const replies: (Page<number> | null)[] = [null, full([2, 3], 1, 1)]
+    const p = usePaginator<number>({ fetchPage: async () => replies.shift() ?? null, simple: false })
+    p.items.value = [1] // a question's best answers arrive with the question
+    await p.loadFirst()
+    expect([p.failed.value, p.items.value]).toEqual([true, [1]])
+    await p.retry()
+    expect([p.failed.value, p.page.value, p.items.value]).toEqual([false, 1, [2, 3]])
+  })
+
   it('takes its first page from its own call where the screen asks for it', async () => {
     const asked: string[] = []
     const p = usePaginator<number>({

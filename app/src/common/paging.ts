@@ -46,7 +46,10 @@ export interface Paginator<T> {
   firstLoading: Readonly<Ref<boolean>>
   /** A first page is on its way while the previous list stays shown (pull-down, tab change). */
   reloading: Ref<boolean>
-  /** The first page could not be had and nothing is shown: offer "重新加载". */
+  /**
+   * The first page could not be had and no page of the list is shown: offer "重新加载". Rows a host
+   * put in before any page came (a question's best answers) stay above it.
+   */
   failed: Ref<boolean>
   /** The last next page failed; `retry` asks for the same page again. */
   nextFailed: Ref<boolean>
@@ -130,7 +133,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     if (gen !== generation) return false
     reloading.value = false
     if (!res) {
-      failed.value = items.value.length === 0
+      failed.value = items.value.length === 0 || page.value === 0
       staleList = true
       return false
     }

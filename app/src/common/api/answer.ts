@@ -1,8 +1,8 @@
 import type { Answer, FullPage } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
-import { checked } from './schemas/checked'
-import { answerEditable, answerPage } from './schemas/question'
+import { checked, checkedStored } from './schemas/checked'
+import { answerEditable, answerPage, answerPosted } from './schemas/question'
 
 export type PeepType = 'price' | 'score' | 'none' | string
 
@@ -47,8 +47,9 @@ export interface AnswerListParams {
   order?: 'default' | 'date'
 }
 
-export const goAnswerPost = (params: AnswerPostParams): Reply<AnswerPostData> =>
-  request<AnswerPostData>('POST', '/addons/ask/api.answer/post', params)
+/** `data` is null when the posted answer came back unreadable: it is posted, the list is read again. */
+export const goAnswerPost = (params: AnswerPostParams): Reply<AnswerPostData | null> =>
+  checkedStored(answerPosted, request<AnswerPostData>('POST', '/addons/ask/api.answer/post', params))
 
 export const goAnswerDelete = (params: AnswerIdParams): Reply<NoData> => request('POST', '/addons/ask/api.answer/delete', params)
 

@@ -1,8 +1,8 @@
 import type { Article, Category, Id, Member, Page, ZoneConditionList } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ComposeData, ContentConfigParams, ContentConfigRecord, IdParam, NoData, Reply } from './types'
-import { checked } from './schemas/checked'
-import { composeLoad } from './schemas/question'
+import { checked, checkedStored } from './schemas/checked'
+import { composeLoad, newId } from './schemas/question'
 import { articleConfig, articleEditable, articleIndex, articlePage, articleShow } from './schemas/article'
 
 /** Paged articles of a type and category, a topic or a zone. */
@@ -111,8 +111,9 @@ export const getArticlePost = (params: ArticlePostParams): Reply<ComposeData> =>
   checked(composeLoad, request<ComposeData>('GET', '/addons/ask/api.article/post', params))
 
 /** Code 1: `data` is the new article's id. */
-export const goArticlePost = (params: ArticleForm): Reply<number | string> =>
-  request<number | string>('POST', '/addons/ask/api.article/post', params)
+/** `data` is the new article's id, null when it came unreadable (the article is posted all the same). */
+export const goArticlePost = (params: ArticleForm): Reply<number | string | null> =>
+  checkedStored(newId, request<number | string>('POST', '/addons/ask/api.article/post', params))
 
 export const getArticleUpdate = (params: ArticleIdParams): Reply<ArticleUpdateData> =>
   checked(articleEditable, request<ArticleUpdateData>('GET', '/addons/ask/api.article/update', params))

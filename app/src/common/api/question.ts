@@ -1,8 +1,8 @@
 import type { Answer, Category, Id, Member, Page, Question, Zone } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { ComposeData, ContentConfigParams, ContentConfigRecord, IdParam, NoData, Reply } from './types'
-import { checked } from './schemas/checked'
-import { composeLoad, questionConfig, questionEditable, questionIndex, questionPage, questionShow } from './schemas/question'
+import { checked, checkedStored } from './schemas/checked'
+import { composeLoad, newId, questionConfig, questionEditable, questionIndex, questionPage, questionShow } from './schemas/question'
 
 export interface QuestionIndexParams {
   type?: string
@@ -115,9 +115,12 @@ export const getQuestionAdopt = (params: QuestionAdoptParams): Reply<NoData> => 
 export const getQuestionPost = (params: QuestionPostParams): Reply<ComposeData> =>
   checked(composeLoad, request<ComposeData>('GET', '/addons/ask/api.question/post', params))
 
-/** Code 1: `data` is the new question's id. Code -1: `data` is the amount to top up. */
-export const goQuestionPost = (params: QuestionForm): Reply<number | string> =>
-  request<number | string>('POST', '/addons/ask/api.question/post', params)
+/**
+ * Code 1: `data` is the new question's id, null when it came unreadable (the question is posted all
+ * the same). Code -1: `data` is the amount to top up.
+ */
+export const goQuestionPost = (params: QuestionForm): Reply<number | string | null> =>
+  checkedStored(newId, request<number | string>('POST', '/addons/ask/api.question/post', params))
 
 export const getQuestionUpdate = (params: QuestionIdParams): Reply<QuestionUpdateData> =>
   checked(questionEditable, request<QuestionUpdateData>('GET', '/addons/ask/api.question/update', params))

@@ -2,7 +2,7 @@ import type { PayOrderInfo, RechargeConfig } from '@/common/records'
 import { request } from '@/common/http/request'
 import type { Reply } from './types'
 import { checked } from './schemas/checked'
-import { rechargeConfig } from './schemas/lists'
+import { rechargeConfig, rechargeOrder } from './schemas/lists'
 
 export interface RechargeSubmitParams {
   money: number | string
@@ -15,4 +15,4 @@ export const getRechargeConfig = (): Reply<RechargeConfig> => checked(rechargeCo
 
 /** `data` is "bind" when the member must bind an account first, else the order for the payment service. */
 export const goRechargeSubmit = (params: RechargeSubmitParams): Reply<'bind' | PayOrderInfo> =>
-  request<'bind' | PayOrderInfo>('POST', '/addons/recharge/api.recharge/submit', params)
+  checked(rechargeOrder, request<'bind' | PayOrderInfo>('POST', '/addons/recharge/api.recharge/submit', params))

@@ -45,6 +45,8 @@ export const moneyLogPage = pageOf(moneyLog)
 export const scoreLogPage = pageOf(scoreLog)
 export const signLogPage = pageOf(signinLogEntry)
 export { signinRank as signRankReply } from './records'
+/** "bind", or the order the payment service reads (its fields are the provider's). */
+export const rechargeOrder = v.union([v.literal('bind'), v.looseObject({})])
 
 export const tagIndexPage = pageOf(topic)
 /** Members the invitation search found; nothing found may come as null. */
