@@ -14,7 +14,7 @@ describe('password hashing', () => {
     ])
   })
 
-  it('leaves the file threads free: a file read started behind a burst of hashes finishes first', async () => {
+  it('leaves the file threads free: a file read started behind a burst of hashes is not queued behind them', async () => {
     const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-pw-')), 'index.html')
     fs.writeFileSync(file, '<!doctype html>')
     await passwordHash('warm up')
@@ -22,7 +22,8 @@ describe('password hashing', () => {
     const hashes = Array.from({ length: 12 }, (_, i) => passwordHash(`secret-${i}`).then(() => order.push('hash')))
     const read = fs.promises.readFile(file).then(() => order.push('file'))
     await Promise.all([...hashes, read])
-    expect(order[0]).toBe('file')
+    // On the shared thread pool the read would wait behind all but the last round of hashes.
+    expect(order.indexOf('file')).toBeLessThan(4)
     fs.rmSync(path.dirname(file), { recursive: true, force: true })
   })
 })

@@ -63,7 +63,7 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
   const notAnonymousAsker = asksAnonymously ? { sql: 'q.id NOT IN (SELECT id FROM questions WHERE user_id = ? AND isanonymous = 1)', args: m.args } : { sql: '1', args: [] }
   const arms = [
     arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
-    arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
+    arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0 AND q.best_answer_id > 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'post_article', 'article', a.id, a.createtime FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
     arm("SELECT 'post_answer', 'answer', an.id, an.createtime FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')]),
     arm("SELECT 'post_comment', 'article', c.id, c.createtime FROM comments c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),

@@ -8,6 +8,7 @@ import { requestReplies } from './006-request-replies'
 import { lastingIds } from './007-lasting-ids'
 import { listIndexes } from './008-list-indexes'
 import { searchGrams } from './009-search-grams'
+import { memberHomeIndexes } from './010-member-home-indexes'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   lastingIds,
   listIndexes,
   searchGrams,
+  memberHomeIndexes,
 ]
