@@ -1,1 +1,2 @@
 export { default as DraftNotice } from './DraftNotice.vue'
+export type { DraftNoticeEvents } from './DraftNotice.vue'

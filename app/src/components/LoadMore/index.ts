@@ -1,2 +1,2 @@
 export { default as LoadMore } from './LoadMore.vue'
-export type { LoadStatus } from './LoadMore.vue'
+export type { LoadStatus, LoadMoreProps, LoadMoreEvents } from './LoadMore.vue'

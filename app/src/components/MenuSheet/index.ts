@@ -1,2 +1,2 @@
 export { default as MenuSheet } from './MenuSheet.vue'
-export type { MenuSheetEntry } from './MenuSheet.vue'
+export type { MenuSheetEntry, MenuSheetProps, MenuSheetEvents } from './MenuSheet.vue'

@@ -1,2 +1,2 @@
 export { default as Navbar } from './Navbar.vue'
-export type { NavbarSettings } from './Navbar.vue'
+export type { NavbarSettings, NavbarProps } from './Navbar.vue'

@@ -1,2 +1,2 @@
 export { default as SheetHeader } from './SheetHeader.vue'
-export type { SheetHeaderProps } from './SheetHeader.vue'
+export type { SheetHeaderProps, SheetHeaderEvents } from './SheetHeader.vue'
