@@ -182,7 +182,10 @@ function lighthouseReport(targets: Target[]): string[] {
     const worst = [...target.results].sort((a, b) => b.cls - a.cls)[0]
     if (worst && worst.cls > 0.02) out.push(`  layout shifts of ${target.name} (worst run): ${worst.shifts.slice(0, 4).join('; ') || 'not itemised'}`)
   }
-  out.push(`  LCP feed / floor: ${(feedLcp / floorLcp).toFixed(2)} (${ms(feedLcp)} / ${ms(floorLcp)}; goal ≤ 1.4)`)
+  // Not a goal: the simulated model rewarded holding the app's code back until the shell's picture
+  // was drawn, though the first card was readable later; the goal in this mode is the feed's 100.
+  const feedScore = median(feed.results.map((r) => r.score))
+  out.push(`  LCP feed / floor: ${(feedLcp / floorLcp).toFixed(2)} (${ms(feedLcp)} / ${ms(floorLcp)}; shown, not a goal); feed score ${feedScore.toFixed(0)} (goal 100)${feedScore.toFixed(0) !== '100' ? '  ✗' : ''}`)
   out.push('')
   out.push('First load of the feed as transferred (Lighthouse network records up to 2 s after the load event, median)')
   out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS asked for later (the prefetch of the next screens) ${kb(median(feed.results.map((r) => r.laterJs)))}`)
