@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { screenAt } from './support'
+import { loginWithPassword, screenAt, topScreen } from './support'
 import { distDir } from '../scripts/build-client'
 import { startThrowawayServer } from '../scripts/server'
 
@@ -18,25 +18,78 @@ async function controlled(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 15_000 })
 }
 
-test('the feed opens offline after an online visit, with the offline notice', async ({ page, context }) => {
+const notice = (page: Page) => page.locator('[data-test="offline-notice"]')
+const SAVED = '离线：正在显示已保存的内容'
+
+test('a visitor’s first visit opens offline, and says so only over what was saved', async ({ page, context }) => {
+  // The feed's first call goes out before the worker controls the page: it is kept all the same.
   await page.goto('/')
   await expect(feedList(page)).toHaveAttribute('data-count', '10')
-  await controlled(page)
-  // What the member reads once the worker is in charge is kept.
-  await page.reload()
-  await expect(feedList(page)).toHaveAttribute('data-count', '10')
   const firstTitle = await cards(page).first().locator('.q-title').textContent()
-  await expect(page.locator('[data-test="offline-notice"]')).toHaveCount(0)
+  await controlled(page)
+  await expect(notice(page)).toHaveCount(0)
 
   await context.setOffline(true)
-  await expect(page.locator('[data-test="offline-notice"]')).toHaveText(/离线/)
+  await expect(notice(page)).toHaveText('未连接网络')
   await page.reload()
   await expect(feedList(page)).toHaveAttribute('data-count', '10')
   await expect(cards(page).first().locator('.q-title')).toHaveText(firstTitle ?? '')
-  await expect(page.locator('[data-test="offline-notice"]')).toHaveText(/离线/)
+  await expect(notice(page)).toHaveText(SAVED)
 
   await context.setOffline(false)
-  await expect(page.locator('[data-test="offline-notice"]')).toHaveCount(0)
+  await expect(notice(page)).toHaveCount(0)
+})
+
+test('a member reads offline what they read, a screen that failed loads by itself when the network returns, and logout wipes it', async ({ page, context, startServer }) => {
+  const { baseURL } = await startServer()
+  await loginWithPassword(page, baseURL, 'demo1', 'melorin123')
+  await controlled(page)
+  const feed = screenAt(page, '/pages/question/index')
+  await expect(feedList(page)).toHaveAttribute('data-count', '10')
+  const read = cards(page).nth(0)
+  const readTitle = ((await read.locator('.q-title').textContent()) ?? '').trim()
+  const unreadTitle = ((await cards(page).nth(3).locator('.q-title').textContent()) ?? '').trim()
+  await read.click()
+  const detail = screenAt(page, '/pages/question/detail')
+  await expect(detail.locator('.detail-title')).toHaveText(readTitle)
+  await page.goBack()
+  await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+  const my = screenAt(page, '/pages/my/index')
+  await expect(my.locator('[data-test="counter-余额"]')).toContainText('320')
+
+  await context.setOffline(true)
+  await page.reload()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/my/index')
+  await expect(my.locator('[data-test="counter-余额"]')).toContainText('320')
+  await expect(notice(page)).toHaveText(SAVED)
+  await page.locator('.tab-bar .tab-item', { hasText: '问答' }).click()
+  await expect(feedList(page)).toHaveAttribute('data-count', '10')
+  await feed.locator('[data-test="question-card"]', { hasText: readTitle }).first().click()
+  await expect(detail.locator('.detail-title')).toHaveText(readTitle)
+  await page.goBack()
+
+  // A question never read cannot be shown; it comes by itself once the network is back.
+  await feed.locator('[data-test="question-card"]', { hasText: unreadTitle }).first().click()
+  await expect(detail).toContainText('重新加载')
+  await context.setOffline(false)
+  await expect(detail.locator('.detail-title')).toHaveText(unreadTitle)
+
+  await page.goBack()
+  await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
+  await my.locator('[data-test="cell-注销登录"]').click()
+  await expect(my.locator('[data-test="name"]')).toHaveText('未登录')
+  const keptForMembers = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('melorin-replies')
+        open.onerror = () => reject(open.error)
+        open.onsuccess = () => {
+          const all = open.result.transaction('replies').objectStore('replies').getAllKeys()
+          all.onsuccess = () => resolve(all.result.map(String).filter((key) => !key.startsWith('0|')))
+        }
+      }),
+  )
+  expect(keptForMembers).toEqual([])
 })
 
 test('a new version of the app is offered, and taken on request', async ({ page }) => {

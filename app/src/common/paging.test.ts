@@ -1,9 +1,10 @@
-import { ref } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { isReactive } from 'vue'
 import type { Page } from '@/common/records'
 import { deferred } from '@/testing'
 import { hasMore, isSimpleKind, usePaginator } from './paging'
+import { useRecord } from './useRecord'
 
 describe('paging rule', () => {
   it.each([
@@ -237,5 +238,30 @@ describe('usePaginator', () => {
     p.items.value.push({ id: 3 }) // the comment just posted
     await p.loadNext()
     expect(p.items.value.map((row) => row.id)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('when the network returns', () => {
+  it('asks again for what failed for want of a reply, lists and single records alike, and nothing else', async () => {
+    const replies: Array<Page<number> | null> = [null, full([1, 2], 1, 1)]
+    const records: Array<{ code: number; msg: string; data: string } | null> = [null, { code: 1, msg: '', data: '换弦' }]
+    const refused = { code: 0, msg: '话题不存在', data: '' }
+    const scope = effectScope()
+    const [list, record, refusal] = scope.run(() => [
+      usePaginator<number>({ fetchPage: async () => replies.shift() ?? null, simple: false }),
+      useRecord<string, [number]>(async () => records.shift() ?? null),
+      useRecord<string>(async () => refused),
+    ])!
+    await list.loadFirst()
+    await record.load(7)
+    await refusal.load()
+    expect([list.failed.value, record.failed.value, refusal.failed.value]).toEqual([true, true, true])
+
+    window.dispatchEvent(new Event('online'))
+    await vi.waitFor(() => expect(list.items.value).toEqual([1, 2]))
+    await vi.waitFor(() => expect(record.record.value).toBe('换弦'))
+    // A refusal is the server's answer: the network coming back changes nothing.
+    expect(refusal.failed.value).toBe(true)
+    scope.stop()
   })
 })

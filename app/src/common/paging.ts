@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { Page } from '@/common/records'
+import { whenBackOnline } from '@/platform/network'
 
 export type ListKind = 'question' | 'article'
 export type PagerStatus = 'loadmore' | 'loading' | 'nomore'
@@ -190,6 +191,11 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     triggerRef(items)
     isEmpty.value = page.value > 0 && items.value.length === 0
   }
+
+  // What failed for want of a network is asked for again as soon as it returns.
+  whenBackOnline(() => {
+    if (failed.value || nextFailed.value) void retry()
+  })
 
   return { items, page, more, loading, firstLoading, reloading, failed, nextFailed, isEmpty, status, finished, loadFirst, loadNext, retry, reset, touch }
 }

@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { Envelope } from '@/common/records'
 import { toast } from '@/common/toast'
+import { whenBackOnline } from '@/platform/network'
 
 export interface RecordLoader<T, A extends unknown[] = []> {
   /** The record shown; kept while it is read again, and after a read again that failed. */
@@ -37,11 +38,13 @@ export function useRecord<T, A extends unknown[] = []>(fetch: (...args: A) => Pr
   const failed = ref(false)
   const error = ref('')
   let generation = 0
+  let lastArgs: A | null = null
 
   const firstLoading = computed(() => record.value === null && !failed.value)
 
   async function load(...args: A): Promise<T | null> {
     const gen = ++generation
+    lastArgs = args
     loading.value = true
     failed.value = false
     const reply = await fetch(...args)
@@ -65,6 +68,11 @@ export function useRecord<T, A extends unknown[] = []>(fetch: (...args: A) => Pr
     failed.value = false
     error.value = ''
   }
+
+  // A read that got no reply is made again as soon as the network returns.
+  whenBackOnline(() => {
+    if (failed.value && !error.value && lastArgs) void load(...lastArgs)
+  })
 
   return { record, loading, firstLoading, failed, error, load, reset }
 }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { clearAllDrafts } from '@/common/drafts'
+import { forgetReplies } from '@/common/http/replyCache'
 import { watch } from 'vue'
 import type { Config, LinkedAccount, Member, SigninSummary } from '@/common/records'
 import { loggedOutMember } from '@/common/records'
@@ -92,6 +93,8 @@ export const useAppStore = defineStore('app', {
     /** Logout keeps a member record with nothing but an empty avatar, and nothing of the member's sign-in. */
     logout() {
       clearAllDrafts()
+      // What the member read stays on the phone for offline reading only while they are logged in.
+      void forgetReplies()
       this.signin = {}
       this.user = loggedOutMember()
       this.token = ''

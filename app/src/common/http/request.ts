@@ -10,6 +10,7 @@ import { requestIdFor } from './requestId'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
 import { withLaunchReplies } from './launch'
+import { keepReply, keptKey, readerOf, savedReply, showingSaved } from './replyCache'
 
 export const LOGIN_SCREEN = '/pages/login/mobilelogin'
 export const NETWORK_ERROR = '网络请求错误！'
@@ -106,6 +107,7 @@ export async function request<T>(method: Method, path: string, params?: Params):
       openLogin(h)
       return null
     }
+    const kept = method === 'GET' ? keptKey(readerOf(store), path, queryString(params)) : null
     const send = async () => {
       const headers = identityHeaders({ token: store.token || '', uid: store.user?.id, sid: sessionId() })
       if (requestId) headers['x-request-id'] = requestId
@@ -128,10 +130,17 @@ export async function request<T>(method: Method, path: string, params?: Params):
       // one and says nothing was done, so the same submission goes once more by itself.
       if (method === 'POST' && sent.renewed && retryMark(sent.reply.body) === 'form_token') sent = await send()
     } catch {
+      // No reply: what this reader read before is shown instead, and the screen says it is offline.
+      const saved = kept ? await savedReply(kept) : null
+      if (isRecord(saved)) {
+        showingSaved.value = true
+        return toEnvelope<T>(saved, 1)
+      }
       h.toast(NETWORK_ERROR)
       return null
     }
     const { reply } = sent
+    showingSaved.value = false
 
     const raw = reply.body
     if (!isRecord(raw)) {
@@ -144,6 +153,8 @@ export async function request<T>(method: Method, path: string, params?: Params):
       h.toast(raw.msg == null ? NETWORK_ERROR : String(raw.msg))
       return null
     }
+    // Kept only while the same reader is logged in: a reply that arrives after a logout is not theirs to keep.
+    if (code === 1 && kept && keptKey(readerOf(store), path, queryString(params)) === kept) void keepReply(kept, raw)
     if (code === 1 || code === 0 || code === -1) return toEnvelope<T>(raw, code)
     if (code === 401) {
       store.token = ''

@@ -1,4 +1,5 @@
 // The installed web app: the service worker that keeps the shell and what was read for offline use.
+export { isOffline, onNetworkChange } from '../network'
 
 export interface PwaHandlers {
   /** A new version is installed and waits for the member's consent to take over. */
@@ -21,22 +22,5 @@ export async function registerServiceWorker(handlers: PwaHandlers): Promise<Appl
   } catch (err) {
     console.error('[pwa] the service worker could not be registered', err)
     return null
-  }
-}
-
-/** True while the phone has no network. */
-export function isOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false
-}
-
-/** Calls `change` with the new state whenever the network comes or goes; returns the unsubscribe. */
-export function onNetworkChange(change: (offline: boolean) => void): () => void {
-  const on = () => change(false)
-  const off = () => change(true)
-  window.addEventListener('online', on)
-  window.addEventListener('offline', off)
-  return () => {
-    window.removeEventListener('online', on)
-    window.removeEventListener('offline', off)
   }
 }
