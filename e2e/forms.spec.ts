@@ -64,3 +64,38 @@ test('every field is at least 16 px and brings up the keypad and help that fit i
     expect(seen.some((s) => s.endsWith(` ${name}`)), name).toBe(true)
   }
 })
+
+test('a picked photo is shrunk on the phone before it goes up, its longest side at most 1,920 px', async ({ page, baseURL }) => {
+  await loginWithPassword(page, baseURL!, 'demo7', 'melorin123')
+  await page.goto('/pages/question/post')
+  const ask = screenAt(page, '/pages/question/post')
+  await expect(ask.locator('.ql-editor')).toBeVisible()
+  // a 3000 × 2000 picture full of detail, as a phone's camera makes them
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 3000
+    c.height = 2000
+    const g = c.getContext('2d')!
+    for (let i = 0; i < 400; i++) {
+      g.fillStyle = `hsl(${(i * 37) % 360} 70% 50%)`
+      g.fillRect((i * 97) % 3000, (i * 53) % 2000, 180, 120)
+    }
+    return c.toDataURL('image/png').split(',')[1]
+  })
+  const sent: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/common/upload')) sent.push(r.postDataBuffer()?.length ?? 0)
+  })
+  const picked = Buffer.from(png, 'base64')
+  await ask.locator('input[type=file]').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picked })
+  const inserted = ask.locator('.ql-editor img')
+  await expect(inserted).toHaveCount(1, { timeout: 15000 })
+  const size = await inserted.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    return { w: img.naturalWidth, h: img.naturalHeight }
+  })
+  expect(Math.max(size.w, size.h)).toBe(1920)
+  expect(size.w / size.h).toBeCloseTo(1.5, 2)
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toBeLessThan(picked.length)
+})

@@ -120,3 +120,27 @@ test('lists in content read as lists, and content text can be selected', async (
   expect(look.display).toBe('list-item')
   expect(look.select).toBe('text')
 })
+
+test('a question\'s own pictures show in its detail, and every picture opens the viewer', async ({ page }) => {
+  await page.goto('/pages/search/search?keyword=人声总是被伴奏盖住')
+  const card = screenAt(page, '/pages/search/search').locator('[data-test="question-card"]').first()
+  // the card's thumbnail opens the viewer, not the question
+  await card.locator('.q-image').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/search/search')
+  await page.locator('.van-image-preview__close-icon').click()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+
+  await card.locator('.q-title').click()
+  const detail = screenAt(page, '/pages/question/detail')
+  const pictures = detail.locator('[data-test="question-pictures"] .detail-picture')
+  await expect(pictures.first()).toBeVisible()
+  await pictures.first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+
+  // a member's avatar on their home page
+  await page.goto('/pages/user/index?user_id=2')
+  await screenAt(page, '/pages/user/index').locator('[data-act="avatar"]').click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+})

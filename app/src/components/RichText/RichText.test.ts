@@ -115,7 +115,8 @@ describe('RichText', () => {
     const wrapper = render({ content: '<p><img src="https://x.test/1.png"> <img src="https://x.test/2.png"></p>', domain: '' })
     await wrapper.findAll('img')[1].trigger('click')
     expect(wrapper.emitted('imgtap')).toEqual([[{ src: 'https://x.test/2.png', index: 1 }]])
-    expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x.test/1.png', 'https://x.test/2.png'], startPosition: 1 }))
+    // the viewer's code comes with the first tap
+    await vi.waitFor(() => expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x.test/1.png', 'https://x.test/2.png'], startPosition: 1 })))
     wrapper.unmount()
   })
 
