@@ -13,6 +13,8 @@ patchNodeNameForDomPurify()
 
 const uploads = vi.hoisted(() => ({ goUpload: vi.fn<(p: { filePath: Blob | string }) => Promise<UploadResult>>() }))
 const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
+// pictures are shrunk by the browser's canvas, which the test document has not
+vi.mock('@/common/behaviours/shrinkPicture', () => ({ shrinkPicture: async (file: File) => file }))
 vi.mock('@/common/api', () => uploads)
 vi.mock('@/common/toast', () => toasts)
 
