@@ -88,6 +88,7 @@ describe('ids are never given twice', () => {
     expect(db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '指弹练习', 1, 1)").run().lastInsertRowid).toBe(3)
     // The search index's triggers still follow the rebuilt tables; the members' cascades still reach their tokens.
     expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '指弹练'").all()).toEqual([{ rowid: 6 }])
+    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '吉他入'").all()).toEqual([{ rowid: 2 }])
     db.prepare('DELETE FROM tokens').run()
     db.close()
   })
