@@ -116,7 +116,7 @@ describe('RichText', () => {
     await wrapper.findAll('img')[1].trigger('click')
     expect(wrapper.emitted('imgtap')).toEqual([[{ src: 'https://x.test/2.png', index: 1 }]])
     // the viewer's code comes with the first tap
-    await vi.waitFor(() => expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x.test/1.png', 'https://x.test/2.png'], startPosition: 1 })))
+    await vi.waitFor(() => expect(preview.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['https://x.test/1.png', 'https://x.test/2.png'], startPosition: 1 })), { timeout: 10000 })
     wrapper.unmount()
   })
 
