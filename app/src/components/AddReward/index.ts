@@ -16,3 +16,7 @@ export interface AddRewardExposed {
   show(): void
   close(): void
 }
+
+export interface AddRewardEvents {
+  update: [what: 'update']
+}

@@ -1,2 +1,2 @@
 export { default as ColorPicker } from './ColorPicker.vue'
-export type { ColorPickerProps, ColorPickerConfirm } from './types'
+export type { ColorPickerProps, ColorPickerEvents, ColorPickerConfirm } from './types'

@@ -6,6 +6,11 @@ export interface ColorPickerProps {
   title?: string
 }
 
+export interface ColorPickerEvents {
+  'update:show': [show: boolean]
+  confirm: [payload: ColorPickerConfirm]
+}
+
 /** The picked colour, "#" and six lower-case hexadecimal digits. */
 export interface ColorPickerConfirm {
   hex: string

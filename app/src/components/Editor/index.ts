@@ -27,3 +27,7 @@ export interface EditorDraft {
   html: string
   voice: [string, string] | null
 }
+
+export interface EditorEvents {
+  change: [draft: EditorDraft]
+}

@@ -19,3 +19,8 @@ export interface InviteChoice {
   user: Member
   price: number | string
 }
+
+export interface InviteAnswerEvents {
+  'update:value': [open: boolean]
+  invite: [choice: InviteChoice]
+}

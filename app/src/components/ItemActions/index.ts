@@ -1,2 +1,2 @@
 export { default as ItemActions } from './ItemActions.vue'
-export type { ItemActionsProps } from './ItemActions.vue'
+export type { ItemActionsProps, ItemActionsEvents } from './ItemActions.vue'

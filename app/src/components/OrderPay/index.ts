@@ -15,3 +15,7 @@ export interface OrderPayExposed {
   show(): void
   close(): void
 }
+
+export interface OrderPayEvents {
+  successPay: []
+}

@@ -1,2 +1,2 @@
 export { default as PersonRow } from './PersonRow.vue'
-export type { PersonRowProps } from './PersonRow.vue'
+export type { PersonRowProps, PersonRowEvents } from './PersonRow.vue'

@@ -8,3 +8,8 @@ export interface RechargeProps {
   /** The amount to charge, in yuan; the member cannot change it here. */
   money?: number | string
 }
+
+export interface RechargeEvents {
+  'update:value': [open: boolean]
+  paySuccess: []
+}

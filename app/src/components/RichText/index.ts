@@ -2,7 +2,8 @@ export { default as RichText } from './RichText.vue'
 export { prepareHtml, resolveAddress } from './prepareHtml'
 export { sanitizeToString } from './sanitize'
 export type { PrepareOptions } from './prepareHtml'
-export type { RichTextError, RichTextImgTap, RichTextLinkTap } from './types'
+import type { RichTextError, RichTextImgTap, RichTextLinkTap } from './types'
+export type { RichTextError, RichTextImgTap, RichTextLinkTap }
 
 export interface RichTextProps {
   content?: string
@@ -10,4 +11,11 @@ export interface RichTextProps {
   domain?: string
   lazyLoad?: boolean
   selectable?: boolean
+}
+
+export interface RichTextEvents {
+  linktap: [event: RichTextLinkTap]
+  imgtap: [event: RichTextImgTap]
+  load: []
+  error: [event: RichTextError]
 }

@@ -1,2 +1,2 @@
 export { default as SendMsg } from './SendMsg.vue'
-export type { SendMsgProps, SendMsgExposed } from './SendMsg.vue'
+export type { SendMsgProps, SendMsgExposed, SendMsgEvents } from './SendMsg.vue'

@@ -1,4 +1,4 @@
 export { default as Signin } from './Signin.vue'
-export type { SigninProps } from './Signin.vue'
+export type { SigninProps, SigninEvents } from './Signin.vue'
 export { monthCells, shiftMonth } from './calendar'
 export type { DayCell, DayState } from './calendar'

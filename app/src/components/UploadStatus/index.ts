@@ -4,3 +4,7 @@ export { default as UploadStatus } from './UploadStatus.vue'
 export interface UploadStatusProps {
   what?: string
 }
+
+export interface UploadStatusEvents {
+  retry: []
+}

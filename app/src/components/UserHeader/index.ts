@@ -1,3 +1,3 @@
 export { default as UserHeader } from './UserHeader.vue'
-export type { UserHeaderProps } from './UserHeader.vue'
+export type { UserHeaderProps, UserHeaderEvents } from './UserHeader.vue'
 export { takeOver } from './userHeader'

@@ -10,3 +10,8 @@ export interface VoicesRecording {
   tempFilePath: string
   duration: number
 }
+
+export interface VoicesEvents {
+  'update:value': [open: boolean]
+  okClick: [recording?: VoicesRecording]
+}
