@@ -126,3 +126,27 @@ test('a shared address of another member’s questions shows that member, also t
   await expect(screen.locator('[data-test="question-card"]').first()).toBeVisible()
   await expect(screen).not.toContainText('匿名问一下')
 })
+
+test('the unread counts show on the feed’s icons and the tab bar from the login and every launch on, and reading a list clears its own', async ({ page, startServer }) => {
+  const { baseURL } = await startServer()
+  await loginWithPassword(page, baseURL, 'demo1', 'melorin123')
+  const feed = screenAt(page, '/pages/question/index')
+  const message = feed.getByRole('button', { name: /^私信/ })
+  const bell = feed.getByRole('button', { name: /^通知/ })
+  const tabBadge = page.locator('.tab-bar [data-test="tab-badge"]')
+  await expect(message.locator('[data-test="bar-badge"]')).toHaveText(/^2/)
+  await expect(bell.locator('[data-test="bar-badge"]')).toHaveText(/^[1-9]/)
+  await expect(tabBadge).toHaveText(/^[1-9]/)
+
+  await page.reload()
+  await expect(message.locator('[data-test="bar-badge"]')).toHaveText(/^2/)
+  await expect(tabBadge).toHaveText(/^[1-9]/)
+  const before = Number((await tabBadge.textContent())?.replace(/\D/g, ''))
+
+  await message.click()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/my/message')
+  await page.goBack()
+  await expect(message.locator('[data-test="bar-badge"]')).toHaveCount(0)
+  await expect(bell.locator('[data-test="bar-badge"]')).toHaveText(/^[1-9]/)
+  await expect(tabBadge).toHaveText(`${before - 2}条新消息`)
+})

@@ -6,7 +6,7 @@ import type { Paginator } from '@/common/paging'
 import { confirm, useSubmit } from '@/common/form'
 import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
-import { type UnseenKind, clearUnseen } from './unseen'
+import { type UnseenKind, clearUnseen, readUnseen } from './unseen'
 
 export type InboxKind = 'notification' | 'message' | 'invite'
 
@@ -36,7 +36,10 @@ export function useInbox<T extends { id: Id; isread?: boolean }>(kind: InboxKind
   /** Sent when the list opens from a badge; the list loads without waiting for it. */
   async function markTop() {
     const res = await call('marktop', '')
-    if (res?.code === 1) clearUnseen(unseenOf[kind])
+    if (res?.code === 1) {
+      clearUnseen(unseenOf[kind])
+      void readUnseen()
+    }
     if (res && options.toastMarkTop) toast(res.msg)
   }
 
@@ -44,18 +47,21 @@ export function useInbox<T extends { id: Id; isread?: boolean }>(kind: InboxKind
     if (!(await submit(() => call('mark', entry.id)))) return
     entry.isread = true
     pager.touch()
+    void readUnseen()
   }
 
   async function remove(entry: T) {
     if (!(await submit(() => call('del', entry.id)))) return
     pager.items.value = pager.items.value.filter((e) => e.id !== entry.id)
     pager.touch()
+    void readUnseen()
   }
 
   async function markAll() {
     if (!(await confirm('确定全部标记为已读吗？'))) return
     if (!(await submit(() => call('markall', '')))) return
     pager.reset()
+    void readUnseen()
     await pager.loadFirst()
   }
 
