@@ -53,6 +53,7 @@ test('a member reads offline what they read, a screen that failed loads by itsel
   const detail = screenAt(page, '/pages/question/detail')
   await expect(detail.locator('.detail-title')).toHaveText(readTitle)
   await page.goBack()
+  await expect(detail).toHaveCount(0)
   await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   const my = screenAt(page, '/pages/my/index')
   await expect(my.locator('[data-test="counter-余额"]')).toContainText('320')
@@ -67,6 +68,7 @@ test('a member reads offline what they read, a screen that failed loads by itsel
   await feed.locator('[data-test="question-card"]', { hasText: readTitle }).first().click()
   await expect(detail.locator('.detail-title')).toHaveText(readTitle)
   await page.goBack()
+  await expect(detail).toHaveCount(0)
 
   // A question never read cannot be shown; it comes by itself once the network is back.
   await feed.locator('[data-test="question-card"]', { hasText: unreadTitle }).first().click()
@@ -78,18 +80,20 @@ test('a member reads offline what they read, a screen that failed loads by itsel
   await page.locator('.tab-bar .tab-item', { hasText: '我的' }).click()
   await my.locator('[data-test="cell-注销登录"]').click()
   await expect(my.locator('[data-test="name"]')).toHaveText('未登录')
-  const keptForMembers = await page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('melorin-replies')
-        open.onerror = () => reject(open.error)
-        open.onsuccess = () => {
-          const all = open.result.transaction('replies').objectStore('replies').getAllKeys()
-          all.onsuccess = () => resolve(all.result.map(String).filter((key) => !key.startsWith('0|')))
-        }
-      }),
-  )
-  expect(keptForMembers).toEqual([])
+  const keptForMembers = () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const open = indexedDB.open('melorin-replies')
+          open.onerror = () => reject(open.error)
+          open.onsuccess = () => {
+            const all = open.result.transaction('replies').objectStore('replies').getAllKeys()
+            all.onsuccess = () => resolve(all.result.map(String).filter((key) => !key.startsWith('0|')))
+          }
+        }),
+    )
+  // The wipe runs once the writes asked for before it are done.
+  await expect.poll(keptForMembers).toEqual([])
 })
 
 test('a new version of the app is offered, and taken on request', async ({ page }) => {
