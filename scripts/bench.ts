@@ -1,20 +1,23 @@
-// `npm run bench`: every performance figure of the client, side by side in one run. Lighthouse
-// (mobile preset) on the feed and on a hand-written floor page, the detail deep link, login and the
-// article feed; what the first load moves over the wire; every screen's chunk; a feed of 2,000
-// questions scrolled to its end, 20 round trips and tap to next paint at CPU ×4. Run by hand:
-// nothing asserts on it. `BENCH_RUNS` sets the Lighthouse runs per page (default 5);
+// `npm run bench`: every performance figure of the client, side by side in one run, each against
+// its goal. The feed and a hand-written floor page under applied throttling (first card readable,
+// first working tap, detail title) and the repeat visit with the worker; Lighthouse (mobile preset)
+// in simulated and applied throttling on the entry screens; what the first load moves over the
+// wire; every screen's chunk; a feed of 2,000 questions scrolled at a thumb's speeds and to its
+// end, 20 round trips and tap to next paint at CPU ×4; the stand-in server at scale. Run by hand:
+// nothing asserts on it. `BENCH_RUNS` sets the runs per page (default 5);
 // `BENCH_PARTS=lighthouse,browser,server` (the default, all three) picks what is measured.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
-import puppeteer, { type Browser as PuppeteerBrowser } from 'puppeteer-core'
+import puppeteer, { type Browser as PuppeteerBrowser, type Page as PuppeteerPage } from 'puppeteer-core'
 import type { Browser } from '@playwright/test'
 import { buildClient, distDir } from './build-client'
 import { chromiumFlags, findChromium, noChromiumMessage } from './chromium'
 import { startThrowawayServer, type RunningServer } from './server'
-import { floorHtml } from './bench/floor'
-import { lighthouseRun, type LighthouseRun } from './bench/lighthouse'
+import { floorHtml, floorJs } from './bench/floor'
+import { lighthouseRun, type LighthouseMode, type LighthouseRun } from './bench/lighthouse'
+import { measureVisit, repeatVisit, throttledPage, throttling, type RepeatFigures, type VisitFigures } from './bench/firstVisit'
 import { chunkReport, type ChunkReport } from './bench/chunks'
 import { seedQuestions } from './bench/seed'
 import { serverFigures } from './bench/serverBench'
@@ -24,6 +27,8 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const LONG_FEED = 2000
 const TRIPS = 20
 const TAPS = 5
+const SCROLL_SPEEDS = [1000, 2500]
+const visitRuns = runs
 const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,browser,server').split(','))
 
 function median(values: number[]): number {
@@ -35,10 +40,29 @@ function median(values: number[]): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (n: number) => `${n.toFixed(0)} ms`
 
+const modes: LighthouseMode[] = ['simulated', 'applied']
+const CARD = '[data-test="question-card"]'
+
 interface Target {
   name: string
   path: string
-  results: LighthouseRun[]
+  member: boolean
+  /** The simulated score this screen must reach. */
+  goalScore: number
+  results: Record<LighthouseMode, LighthouseRun[]>
+  /** Cards in the page after each run of the feed and the floor: proof that they drew their list. */
+  cards: number[]
+}
+
+const target = (name: string, path: string, member = false, goalScore = 98): Target => ({ name, path, member, goalScore, results: { simulated: [], applied: [] }, cards: [] })
+
+async function firstRow<T>(url: string, key = 'data'): Promise<T> {
+  const res = await fetch(url)
+  const body = (await res.json()) as { data: Record<string, { data?: T[] } | T[] | undefined> }
+  const rows = body.data[key]
+  const first = Array.isArray(rows) ? rows[0] : rows?.data?.[0]
+  if (!first) throw new Error(`${url}: no rows`)
+  return first
 }
 
 /** The question with the most answers, for the detail deep link. */
@@ -50,21 +74,36 @@ async function questionWithAnswers(baseURL: string): Promise<{ id: number; answe
   return best
 }
 
-function lighthouseLine(t: Target): string {
-  const r = t.results
-  const pick = (f: (x: LighthouseRun) => number) => median(r.map(f))
-  return `  ${t.name.padEnd(44)} ${pick((x) => x.score).toFixed(0).padStart(5)} ${ms(pick((x) => x.lcp)).padStart(9)} ${ms(pick((x) => x.tbt)).padStart(8)} ${pick((x) => x.cls).toFixed(3).padStart(7)}`
+/**
+ * Lighthouse 12 clears caches, cookies and service workers before a run but keeps localStorage, so
+ * the kept configuration of the run before would make every run after the first a returning visit.
+ * Each run starts from the same storage: the consent, and for a member the login, nothing else.
+ */
+const storageScript = (items: Record<string, string>) =>
+  `(() => { try { localStorage.clear(); for (const [k, v] of Object.entries(${JSON.stringify({ melorin_consent: 'true', ...items })})) localStorage.setItem(k, v) } catch {} })()`
+
+const member = { account: 'demo1', password: process.env.MELORIN_DEMO_PASSWORD ?? 'melorin123' }
+
+/** Logs the demo member in through the app's own screen and keeps what it stored (login and session id). */
+async function memberStorage(page: PuppeteerPage, baseURL: string): Promise<{ items: Record<string, string>; id: number }> {
+  const { identifier } = await page.evaluateOnNewDocument(storageScript({}))
+  await page.goto(`${baseURL}/pages/login/login`)
+  await page.waitForSelector('[data-test="account"] input')
+  await page.type('[data-test="account"] input', member.account)
+  await page.type('[data-test="password"] input', member.password)
+  await page.click('[data-test="submit"]')
+  await page.waitForFunction(() => !!(JSON.parse(localStorage.getItem('melorin_login') ?? '{}') as { token?: string }).token, { timeout: 20_000 })
+  const items = await page.evaluate(() => ({ melorin_login: localStorage.getItem('melorin_login') ?? '', session: localStorage.getItem('session') ?? '' }))
+  await page.removeScriptToEvaluateOnNewDocument(identifier)
+  const id = (JSON.parse(items.melorin_login) as { user: { id: number } }).user.id
+  return { items, id }
 }
 
 async function lighthouseFigures(server: RunningServer, chromePath: string): Promise<Target[]> {
   const { id, answers } = await questionWithAnswers(server.baseURL)
-  const feed: Target = { name: 'Question feed /pages/question/index', path: '/pages/question/index', results: [] }
-  const floor: Target = { name: 'Floor page (plain HTML, same calls)', path: '/floor.html', results: [] }
-  const others: Target[] = [
-    { name: `Question detail deep link (id ${id}, ${answers} answers)`, path: `/pages/question/detail?id=${id}`, results: [] },
-    { name: 'Password login /pages/login/login', path: '/pages/login/login', results: [] },
-    { name: 'Article feed /pages/article/index', path: '/pages/article/index', results: [] },
-  ]
+  const article = await firstRow<{ id: number }>(`${server.baseURL}/addons/ask/api.ajax/get_article_list?page=1&type=new`)
+  const feed = target('Question feed /pages/question/index', '/pages/question/index', false, 100)
+  const floor = target('Floor page (plain HTML, same calls)', '/floor.html', false, 0)
   const flags = [...chromiumFlags, '--headless=new']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, handleSIGINT: false })
@@ -72,25 +111,80 @@ async function lighthouseFigures(server: RunningServer, chromePath: string): Pro
   try {
     browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` })
     const page = await browser.newPage()
-    // Lighthouse empties the storage before each run; the consent goes back in before any script runs.
-    await page.evaluateOnNewDocument(() => localStorage.setItem('melorin_consent', 'true'))
-    const run = async (t: Target, i: number, of: number) => {
-      const r = await lighthouseRun(server.baseURL + t.path, page)
-      t.results.push(r)
-      console.log(`  ${t.name} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}`)
+    const login = await memberStorage(page, server.baseURL)
+    const others: Target[] = [
+      target('Question feed, member', '/pages/question/index', true),
+      target(`Question detail (id ${id}, ${answers} answers)`, `/pages/question/detail?id=${id}`),
+      target(`Article detail (id ${article.id}), visitor`, `/pages/article/detail?id=${article.id}`),
+      target(`Article detail (id ${article.id}), member`, `/pages/article/detail?id=${article.id}`, true),
+      target('Search /pages/search/search', '/pages/search/search'),
+      target(`Member home /pages/user/index?id=${login.id}`, `/pages/user/index?id=${login.id}`),
+      target('Zone list /pages/zone/index', '/pages/zone/index'),
+      target('我的 /pages/my/index, member', '/pages/my/index', true),
+      target('Sign-in /pages/signin/signin, member', '/pages/signin/signin', true),
+    ]
+    const run = async (t: Target, mode: LighthouseMode, i: number, of: number) => {
+      const { identifier } = await page.evaluateOnNewDocument(storageScript(t.member ? login.items : {}))
+      try {
+        const r = await lighthouseRun(server.baseURL + t.path, page, mode)
+        t.results[mode].push(r)
+        if (t === feed || t === floor) t.cards.push(await page.evaluate((card) => document.querySelectorAll(card).length, CARD))
+        console.log(`  ${t.name} ${mode} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}`)
+      } finally {
+        await page.removeScriptToEvaluateOnNewDocument(identifier)
+      }
     }
     // The feed and its floor alternate, so that both see the same machine.
     for (let i = 1; i <= runs; i++) {
-      await run(feed, i, runs)
-      await run(floor, i, runs)
+      for (const mode of modes) {
+        await run(feed, mode, i, runs)
+        await run(floor, mode, i, runs)
+      }
     }
     const otherRuns = Math.min(runs, 3)
-    for (const t of others) for (let i = 1; i <= otherRuns; i++) await run(t, i, otherRuns)
+    for (const t of others) for (let i = 1; i <= otherRuns; i++) for (const mode of modes) await run(t, mode, i, otherRuns)
+    return [feed, floor, ...others]
   } finally {
     await browser?.disconnect()
     chrome.kill()
   }
-  return [feed, floor, ...others]
+}
+
+interface AppliedFigures {
+  app: VisitFigures[]
+  floor: VisitFigures[]
+  repeat: RepeatFigures[] | Error
+}
+
+/** The feed and the floor under applied throttling, alternating, each in a fresh context. */
+async function appliedFigures(browser: Browser, baseURL: string): Promise<AppliedFigures> {
+  const app: VisitFigures[] = []
+  const floor: VisitFigures[] = []
+  const once = async (path: string, into: VisitFigures[], name: string, i: number) => {
+    const { page, close } = await throttledPage(browser, baseURL)
+    try {
+      const f = await measureVisit(page, path)
+      if (f.cards === 0) throw new Error(`${name} drew no cards`)
+      into.push(f)
+      console.log(`  ${name} ${i}/${visitRuns}: card ${ms(f.card)}, tab ${ms(f.tab)}, tap ${ms(f.tap)} (${f.taps} taps), detail ${ms(f.detail)}, long tasks after the card ${f.blockingAfterCard.map(ms).join(', ') || 'none'}`)
+    } finally {
+      await close()
+    }
+  }
+  for (let i = 1; i <= visitRuns; i++) {
+    await once('/', app, 'app', i)
+    await once('/floor.html', floor, 'floor', i)
+  }
+  const repeat = await attempt('repeat visit', async () => {
+    const out: RepeatFigures[] = []
+    for (let i = 1; i <= Math.min(visitRuns, 3); i++) {
+      const r = await repeatVisit(browser, baseURL)
+      console.log(`  repeat visit ${i}: first card ${ms(r.first)}, with the worker ${ms(r.repeat)}`)
+      out.push(r)
+    }
+    return out
+  })
+  return { app, floor, repeat }
 }
 
 async function main(): Promise<void> {
@@ -109,6 +203,7 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-bench-'))
   fs.cpSync(distDir, dir, { recursive: true })
   fs.writeFileSync(path.join(dir, 'floor.html'), floorHtml)
+  fs.writeFileSync(path.join(dir, 'floor.js'), floorJs)
 
   const servers: RunningServer[] = []
   let browser: Browser | undefined
@@ -124,24 +219,30 @@ async function main(): Promise<void> {
   try {
     const server = await startThrowawayServer({}, { staticDir: dir })
     servers.push(server)
-    console.log(`Lighthouse, ${runs} runs per page…`)
-    const targets = parts.has('lighthouse') ? await lighthouseFigures(server, chromePath) : []
-
+    let applied: AppliedFigures | Error | null = null
     let browserFigures: BrowserFigures | null = null
     if (parts.has('browser')) {
-      console.log('Browser figures at CPU ×4…')
       browser = await openBrowser(chromePath)
+      console.log(`The feed and the floor under applied throttling, ${visitRuns} runs each…`)
+      applied = await attempt('applied throttling', () => appliedFigures(browser as Browser, server.baseURL))
+    }
+    console.log(`Lighthouse, ${runs} runs per page and mode…`)
+    const targets = parts.has('lighthouse') ? await lighthouseFigures(server, chromePath) : []
+
+    if (browser) {
+      console.log('Browser figures at CPU ×4…')
       const long = await startThrowawayServer({}, { staticDir: dir })
       servers.push(long)
       const total = seedQuestions(long.dbPath, LONG_FEED)
       const b = browser
       browserFigures = {
-        scroll: await attempt('long feed', () => scrollFeed(b, long.baseURL, total)),
+        scroll: await attempt('long feed', () => scrollFeed(b, long.baseURL, total, SCROLL_SPEEDS)),
         trips: await attempt('round trips', () => roundTrips(b, server.baseURL, TRIPS)),
         taps: await attempt('tap to next paint', () => tapToPaint(b, server.baseURL, TAPS)),
       }
     }
-    const out: string[] = ['', `Melorin bench, ${new Date().toISOString()}`]
+    const out: string[] = ['', `Melorin bench, ${new Date().toISOString()} (a shared machine makes every figure noisy; compare the app with the floor of the same run)`]
+    if (applied) out.push(...appliedLines(applied))
     if (targets.length) out.push(...lighthouseReport(targets))
     out.push(...chunkLines(chunks))
     if (browserFigures) out.push(...browserReport(browserFigures))
@@ -167,28 +268,85 @@ async function attempt<T>(name: string, measure: () => Promise<T>): Promise<T | 
   }
 }
 
+const mark = (ok: boolean) => (ok ? '' : '  ✗ misses')
+const failed = (what: string, err: Error) => `${what}: failed (${err.message.split('\n')[0]})`
+
+function appliedLines(applied: AppliedFigures | Error): string[] {
+  const out: string[] = ['']
+  if (applied instanceof Error) return [...out, failed('Feed under applied throttling', applied)]
+  const { app, floor, repeat } = applied
+  const m = (rows: VisitFigures[], f: (v: VisitFigures) => number) => median(rows.map(f))
+  out.push(`Feed under applied throttling (CDP: CPU ×${throttling.cpu}, ${throttling.latencyMs} ms, ${throttling.downKbps / 1000} Mbit/s), app and floor alternating, median of ${app.length}`)
+  out.push(`  floor drew its list every run: ${floor.map((f) => f.cards).join(', ')} cards`)
+  out.push(`  ${''.padEnd(34)} ${'app'.padStart(8)} ${'floor'.padStart(8)}  ratio`)
+  const row = (name: string, f: (v: VisitFigures) => number, goal?: number) => {
+    const a = m(app, f)
+    const b = m(floor, f)
+    const ratio = a / b
+    out.push(`  ${name.padEnd(34)} ${ms(a).padStart(8)} ${ms(b).padStart(8)}  ${ratio.toFixed(2)}${goal ? ` (goal ≤ ${goal})${mark(ratio <= goal)}` : ''}`)
+  }
+  row('first card readable', (v) => v.card, 1.5)
+  row('first tap that opens a question', (v) => v.tap, 1.3)
+  row('first category tab drawn selected', (v) => v.tab)
+  row('detail title painted', (v) => v.detail)
+  const afterTap = m(app, (v) => v.detail - v.tap)
+  const tapAt = m(app, (v) => v.tap)
+  out.push(`  detail title after the working tap: ${ms(afterTap)} (tap at ${ms(tapAt)}; goal ≤ 1000 ms for a tap in the first 3 s)${mark(afterTap <= 1000)}; floor ${ms(m(floor, (v) => v.detail - v.tap))}`)
+  const blocking = app.map((v) => v.blockingAfterCard.length)
+  const longestAfter = Math.max(0, ...app.flatMap((v) => v.blockingAfterCard))
+  out.push(`  tasks over 50 ms between the first card and the first working tap: median ${median(blocking)}, longest ${ms(longestAfter)} (goal none)${mark(median(blocking) === 0)}`)
+  out.push(`  longest task before the first working tap: app ${ms(m(app, (v) => v.longestBeforeTap))}, floor ${ms(m(floor, (v) => v.longestBeforeTap))}`)
+  if (repeat instanceof Error) out.push(`  ${failed('repeat visit with the worker', repeat)}`)
+  else {
+    const first = median(repeat.map((r) => r.first))
+    const again = median(repeat.map((r) => r.repeat))
+    out.push(`  repeat visit with the worker, first card readable: ${ms(again)} against ${ms(first)} on the first visit, ratio ${(again / first).toFixed(2)} (goal ≤ 0.5; median of ${repeat.length})${mark(again / first <= 0.5)}`)
+  }
+  return out
+}
+
 function lighthouseReport(targets: Target[]): string[] {
   const [feed, floor] = targets
-  const feedLcp = median(feed.results.map((r) => r.lcp))
-  const floorLcp = median(floor.results.map((r) => r.lcp))
-  const t = feed.results.map((r) => r.transferred)
+  const out: string[] = ['']
+  const pick = (r: LighthouseRun[], f: (x: LighthouseRun) => number) => (r.length ? median(r.map(f)) : NaN)
+  out.push(`Lighthouse 12, mobile preset, simulated and applied throttling (CPU ×${throttling.cpu}, ${throttling.latencyMs} ms, ${throttling.downKbps / 1000} Mbit/s), median of ${runs} for the feed and floor, ${Math.min(runs, 3)} for the others`)
+  const head = `${'score'.padStart(5)} ${'LCP'.padStart(8)} ${'TBT'.padStart(6)} ${'CLS'.padStart(5)}`
+  out.push(`  ${'page'.padEnd(44)} | simulated ${head} | applied ${head}`)
+  const cells = (r: LighthouseRun[]) =>
+    `${pick(r, (x) => x.score).toFixed(0).padStart(5)} ${ms(pick(r, (x) => x.lcp)).padStart(8)} ${ms(pick(r, (x) => x.tbt)).padStart(6)} ${pick(r, (x) => x.cls).toFixed(3).padStart(5)}`
+  for (const t of targets) {
+    const sim = t.results.simulated
+    const app = t.results.applied
+    const misses: string[] = []
+    if (t !== floor) {
+      if (pick(sim, (x) => x.score) < t.goalScore) misses.push(`simulated < ${t.goalScore}`)
+      if (pick(app, (x) => x.score) < 90) misses.push('applied < 90')
+      if (Math.max(pick(sim, (x) => x.cls), pick(app, (x) => x.cls)) > 0.02) misses.push('CLS > 0.02')
+    }
+    out.push(`  ${t.name.padEnd(44)} |           ${cells(sim)} |         ${cells(app)}${misses.length ? `  ✗ misses: ${misses.join(', ')}` : ''}`)
+  }
+  out.push(`  goals: simulated 100 for the feed and ≥ 98 for every other entry screen, applied ≥ 90, CLS ≤ 0.02`)
+  for (const t of targets) {
+    for (const mode of modes) {
+      const worst = [...t.results[mode]].sort((a, b) => b.cls - a.cls)[0]
+      if (worst && worst.cls > 0.02) out.push(`  layout shifts of ${t.name}, ${mode} (worst run): ${worst.shifts.slice(0, 4).join('; ') || 'not itemised'}`)
+    }
+  }
+  if (floor.cards.some((n) => n === 0)) out.push(`  LCP feed / floor: not printed, the floor page drew no cards in some runs (${floor.cards.join(', ')})`)
+  else {
+    for (const mode of modes) {
+      const a = pick(feed.results[mode], (x) => x.lcp)
+      const b = pick(floor.results[mode], (x) => x.lcp)
+      // Shown, not a goal: the simulated model rewarded holding the app's code back, though the first card was readable later.
+      out.push(`  LCP feed / floor, ${mode}: ${(a / b).toFixed(2)} (${ms(a)} / ${ms(b)}; shown, not a goal; the floor drew ${floor.cards.join(', ')} cards)`)
+    }
+  }
+  const t = feed.results.simulated.map((r) => r.transferred)
   const js = median(t.map((x) => x.js))
   const css = median(t.map((x) => x.css))
-  const out: string[] = ['']
-  out.push(`Lighthouse 12, mobile preset, median of ${runs} (${Math.min(runs, 3)} for the last three)`)
-  out.push(`  ${'page'.padEnd(44)} score       LCP      TBT     CLS`)
-  for (const target of targets) out.push(lighthouseLine(target))
-  for (const target of targets) {
-    const worst = [...target.results].sort((a, b) => b.cls - a.cls)[0]
-    if (worst && worst.cls > 0.02) out.push(`  layout shifts of ${target.name} (worst run): ${worst.shifts.slice(0, 4).join('; ') || 'not itemised'}`)
-  }
-  // Not a goal: the simulated model rewarded holding the app's code back until the shell's picture
-  // was drawn, though the first card was readable later; the goal in this mode is the feed's 100.
-  const feedScore = median(feed.results.map((r) => r.score))
-  out.push(`  LCP feed / floor: ${(feedLcp / floorLcp).toFixed(2)} (${ms(feedLcp)} / ${ms(floorLcp)}; shown, not a goal); feed score ${feedScore.toFixed(0)} (goal 100)${feedScore.toFixed(0) !== '100' ? '  ✗' : ''}`)
   out.push('')
   out.push('First load of the feed as transferred (Lighthouse network records up to 2 s after the load event, median)')
-  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB); fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS asked for later (the prefetch of the next screens) ${kb(median(feed.results.map((r) => r.laterJs)))}`)
+  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB)${mark(js + css <= 70 * 1024)}; fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS asked for later ${kb(median(feed.results.simulated.map((r) => r.laterJs)))}`)
   return out
 }
 
@@ -198,7 +356,7 @@ function chunkLines(chunks: ChunkReport): string[] {
   out.push('Screen chunks (gzip: own JS, own CSS, shared chunks beyond the first bundle; goal own JS ≤ 30 KB)')
   for (const s of [...chunks.screens].sort((a, b) => b.ownGzip - a.ownGzip)) {
     const heavy = s.heavy.length ? `  HEAVY: ${s.heavy.join(', ')}` : ''
-    out.push(`  ${s.path.padEnd(34)} ${kb(s.ownGzip).padStart(9)} ${kb(s.cssGzip).padStart(9)} ${kb(s.sharedGzip).padStart(9)}  (brotli ${kb(s.ownBrotli)})${heavy}`)
+    out.push(`  ${s.path.padEnd(34)} ${kb(s.ownGzip).padStart(9)} ${kb(s.cssGzip).padStart(9)} ${kb(s.sharedGzip).padStart(9)}  (brotli ${kb(s.ownBrotli)})${heavy}${mark(s.ownGzip <= 30 * 1024)}`)
   }
   out.push(`  loaded only on use: ${chunks.onUse.map((c) => `${c.name} ${kb(c.gzip)}`).join(', ') || 'none'}`)
   return out
@@ -206,39 +364,44 @@ function chunkLines(chunks: ChunkReport): string[] {
 
 function browserReport({ scroll, trips, taps }: BrowserFigures): string[] {
   const out: string[] = ['']
-  if (scroll instanceof Error) out.push(`Long feed: failed (${scroll.message.split('\n')[0]})`)
+  if (scroll instanceof Error) out.push(failed('Long feed', scroll))
   else out.push(...scrollLines(scroll))
   out.push('')
-  if (trips instanceof Error) out.push(`Round trips: failed (${trips.message.split('\n')[0]})`)
+  if (trips instanceof Error) out.push(failed('Round trips', trips))
   else out.push(...tripLines(trips))
   out.push('')
-  if (taps instanceof Error) out.push(`Tap to next paint: failed (${taps.message.split('\n')[0]})`)
+  if (taps instanceof Error) out.push(failed('Tap to next paint', taps))
   else out.push(...tapLines(taps))
   return out
 }
 
 function scrollLines(scroll: ScrollReport): string[] {
   const out: string[] = []
-  out.push(`Feed of ${scroll.total} questions scrolled to its end at CPU ×4 (goal: p95 ≤ 20 ms, DOM ≤ 1,500, heap growth ≤ 5 MB)`)
-  for (const m of scroll.marks) {
-    out.push(`  at ${String(m.cards).padStart(5)} cards: DOM ${m.domNodes}, heap ${m.heapMB.toFixed(1)} MB, frame gap p95 ${ms(m.frameP95)}, longest task ${ms(m.longestTask)}`)
+  out.push(`Feed of ${scroll.total} questions at CPU ×4 (goals: frame gap p95 ≤ 20 ms, DOM ≤ 1,500, heap growth ≤ 5 MB)`)
+  for (const s of scroll.speeds) {
+    out.push(`  scrolled at ${s.pxPerSecond.toLocaleString('en')} px/s for ${s.seconds} s: frame gap p95 ${ms(s.frameP95)}, longest task ${ms(s.longestTask)}, frames over 50 ms ${s.longFrames}${mark(s.frameP95 <= 20)}`)
   }
-  out.push(`  most DOM nodes seen ${scroll.maxDomNodes}; heap growth ${scroll.heapGrowthMB.toFixed(1)} MB`)
-  out.push(`  place on going back: ${scroll.placeKept.kept ? 'kept' : 'LOST'} (scrollTop ${scroll.placeKept.before.toFixed(0)} → ${scroll.placeKept.after.toFixed(0)}, first card ${scroll.placeKept.card === scroll.placeKept.cardAfter ? 'the same' : `"${scroll.placeKept.card}" → "${scroll.placeKept.cardAfter}"`})`)
+  out.push('  then flung to its end:')
+  for (const m of scroll.marks) {
+    out.push(`  at ${String(m.cards).padStart(5)} cards: DOM ${m.domNodes}${mark(m.domNodes <= 1500)}, heap ${m.heapMB.toFixed(1)} MB, frame gap p95 ${ms(m.frameP95)}, longest task ${ms(m.longestTask)}`)
+  }
+  out.push(`  most DOM nodes seen ${scroll.maxDomNodes}${mark(scroll.maxDomNodes <= 1500)}; heap growth ${scroll.heapGrowthMB.toFixed(1)} MB${mark(scroll.heapGrowthMB <= 5)}`)
+  out.push(`  place on going back: ${scroll.placeKept.kept ? 'kept' : 'LOST  ✗ misses'} (scrollTop ${scroll.placeKept.before.toFixed(0)} → ${scroll.placeKept.after.toFixed(0)}, first card ${scroll.placeKept.card === scroll.placeKept.cardAfter ? 'the same' : `"${scroll.placeKept.card}" → "${scroll.placeKept.cardAfter}"`})`)
   return out
 }
 
 function tripLines(trips: RoundTripReport): string[] {
   const out: string[] = []
   out.push(`${trips.trips} round trips feed → detail → back (goal: heap growth ≤ 2 MB, no screen kept)`)
-  out.push(`  heap after GC ${trips.heapBeforeMB.toFixed(2)} → ${trips.heapAfterMB.toFixed(2)} MB (growth ${(trips.heapAfterMB - trips.heapBeforeMB).toFixed(2)} MB); screens in the page after: ${trips.screensLeft}`)
+  const growth = trips.heapAfterMB - trips.heapBeforeMB
+  out.push(`  heap after GC ${trips.heapBeforeMB.toFixed(2)} → ${trips.heapAfterMB.toFixed(2)} MB (growth ${growth.toFixed(2)} MB)${mark(growth <= 2)}; screens in the page after: ${trips.screensLeft}${mark(trips.screensLeft <= 1)}`)
   return out
 }
 
 function tapLines(taps: TapReport[]): string[] {
   const out: string[] = []
   out.push(`Tap to next paint at CPU ×4, ${TAPS} tries (goal ≤ 100 ms; 16 means 16 or less)`)
-  for (const tap of taps) out.push(`  ${tap.name.padEnd(20)} median ${ms(median(tap.tries))}, worst ${ms(Math.max(...tap.tries))}`)
+  for (const tap of taps) out.push(`  ${tap.name.padEnd(20)} median ${ms(median(tap.tries))}, worst ${ms(Math.max(...tap.tries))}${mark(median(tap.tries) <= 100)}`)
   return out
 }
 

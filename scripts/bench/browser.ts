@@ -48,8 +48,18 @@ export interface ScrollMark {
   longestTask: number
 }
 
+export interface SpeedMark {
+  pxPerSecond: number
+  seconds: number
+  frameP95: number
+  longestTask: number
+  /** Frames over 50 ms: a stutter the eye sees. */
+  longFrames: number
+}
+
 export interface ScrollReport {
   total: number
+  speeds: SpeedMark[]
   marks: ScrollMark[]
   maxDomNodes: number
   heapGrowthMB: number
@@ -93,8 +103,33 @@ async function takeFrames(page: Page): Promise<{ frames: number[]; longTasks: nu
   })
 }
 
-/** Scrolls the feed of `total` questions to its end, with figures at every 1,000 cards and at the end. */
-export async function scrollFeed(browser: Browser, baseURL: string, total: number): Promise<ScrollReport> {
+const SPEED_SECONDS = 8
+
+const steadyScroll = `((el, speed, seconds) => new Promise((done) => {
+  let last = performance.now()
+  const end = last + seconds * 1000
+  const step = (t) => {
+    el.scrollTop += (speed * (t - last)) / 1000
+    last = t
+    if (t < end) requestAnimationFrame(step)
+    else done()
+  }
+  requestAnimationFrame(step)
+}))`
+
+/** Scrolls the list at a steady speed for a few seconds, as a thumb's fling would, frame by frame. */
+async function scrollAtSpeed(page: Page, pxPerSecond: number): Promise<SpeedMark> {
+  await takeFrames(page)
+  await page.evaluate(`(${steadyScroll})(document.querySelector('${FEED} .screen-body'), ${pxPerSecond}, ${SPEED_SECONDS})`)
+  const { frames, longTasks } = await takeFrames(page)
+  return { pxPerSecond, seconds: SPEED_SECONDS, frameP95: percentile(frames, 95), longestTask: Math.max(0, ...longTasks), longFrames: frames.filter((f) => f > 50).length }
+}
+
+/**
+ * Scrolls the feed of `total` questions at each of `speeds` (px/s) from the top, then fast to its
+ * end, with figures at every 1,000 cards and at the end.
+ */
+export async function scrollFeed(browser: Browser, baseURL: string, total: number, speeds: number[]): Promise<ScrollReport> {
   const { page, cdp, close } = await openTab(browser, baseURL)
   try {
     let loaded = 0
@@ -112,6 +147,13 @@ export async function scrollFeed(browser: Browser, baseURL: string, total: numbe
     const heapStart = await heapMB(cdp)
     await startFrameRecorder(page)
     const body = page.locator(`${FEED} .screen-body`)
+    const speedMarks: SpeedMark[] = []
+    for (const speed of speeds) {
+      await body.evaluate((el) => (el.scrollTop = 0))
+      await page.waitForTimeout(500)
+      speedMarks.push(await scrollAtSpeed(page, speed))
+    }
+    await takeFrames(page)
     const marks: ScrollMark[] = []
     let maxDomNodes = 0
     const mark = async () => {
@@ -160,6 +202,7 @@ export async function scrollFeed(browser: Browser, baseURL: string, total: numbe
     const after = await firstVisible()
     return {
       total,
+      speeds: speedMarks,
       marks,
       maxDomNodes,
       heapGrowthMB: heapEnd - heapStart,

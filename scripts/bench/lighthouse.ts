@@ -1,7 +1,28 @@
 // One Lighthouse run (mobile preset, performance only) through a puppeteer page, so that the
-// first-launch consent can be in place before the app's own inline script reads it.
+// first-launch consent (and a member's login) can be in place before the app's own inline script
+// reads them. Two modes: Lighthouse's simulated throttling, and throttling applied to the page
+// (CPU ×4, 150 ms, 1.6 Mbit/s, as the first-visit figures).
 import lighthouse from 'lighthouse'
 import type { Page } from 'puppeteer-core'
+import { throttling } from './firstVisit'
+
+export type LighthouseMode = 'simulated' | 'applied'
+type Flags = NonNullable<Parameters<typeof lighthouse>[1]>
+
+const modeFlags: Record<LighthouseMode, Flags> = {
+  simulated: {},
+  applied: {
+    throttlingMethod: 'devtools',
+    throttling: {
+      rttMs: throttling.latencyMs,
+      throughputKbps: throttling.downKbps,
+      requestLatencyMs: throttling.latencyMs,
+      downloadThroughputKbps: throttling.downKbps,
+      uploadThroughputKbps: throttling.upKbps,
+      cpuSlowdownMultiplier: throttling.cpu,
+    },
+  },
+}
 
 export interface LighthouseRun {
   score: number
@@ -37,8 +58,8 @@ interface NetworkItem {
   networkRequestTime?: number
 }
 
-export async function lighthouseRun(url: string, page: Page): Promise<LighthouseRun> {
-  const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
+export async function lighthouseRun(url: string, page: Page, mode: LighthouseMode): Promise<LighthouseRun> {
+  const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'], ...modeFlags[mode] }, undefined, page)
   if (!result) throw new Error('Lighthouse returned no result')
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
