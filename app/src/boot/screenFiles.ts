@@ -11,20 +11,25 @@ export interface ScreenFiles {
   screens: Record<string, number[]>
 }
 
-function add(rel: 'modulepreload' | 'stylesheet', href: string): void {
+function add(rel: 'modulepreload' | 'stylesheet' | 'preload', href: string): void {
   const link = document.createElement('link')
   link.crossOrigin = 'anonymous'
   link.rel = rel
+  if (rel === 'preload') link.as = 'style'
   link.href = href
   document.head.appendChild(link)
 }
 
-export function askForScreenFiles(): void {
+/**
+ * Asks for the files of the screen at `path`, by default the one opened from the address. `ahead`:
+ * the screen is only likely to open next, so its styles are fetched without being applied yet.
+ */
+export function askForScreenFiles(path = location.pathname, ahead = false): void {
   const text = document.getElementById(SCREEN_FILES_ID)?.textContent
   if (!text) return
   const { files, screens } = JSON.parse(text) as ScreenFiles
-  for (const at of screens[location.pathname.replace(/\/+$/, '')] ?? []) {
+  for (const at of screens[path.replace(/\/+$/, '')] ?? []) {
     const file = files[at]
-    if (file) add(file.endsWith('.css') ? 'stylesheet' : 'modulepreload', file)
+    if (file) add(file.endsWith('.css') ? (ahead ? 'preload' : 'stylesheet') : 'modulepreload', file)
   }
 }
