@@ -43,6 +43,8 @@ test('a member opens a paid article from the feed, buys it from the balance, com
   const server = await startServer()
   await loginWithPassword(page, server.baseURL, 'demo6', 'melorin123')
   await page.goto(`${server.baseURL}/pages/article/index`)
+  let editorAsked = false
+  page.on('request', (r) => (editorAsked ||= /\/Editor-[^/]+\.js$/.test(r.url())))
   const feed = screenAt(page, '/pages/article/index')
   await feed.locator('.af-types').getByText('付费').click()
   await feed.locator('[data-test="article-card"]', { hasText: '家庭录音棚搭建全攻略' }).locator('.a-summary').click()
@@ -56,6 +58,10 @@ test('a member opens a paid article from the feed, buys it from the balance, com
   // The re-read after paying reads the comments again from the first page.
   await expect(detail.locator('[data-test="comment"]').first()).toContainText('清单很实用，照着配了一套。')
 
+  // The composer stands open for a member, its editor loading only when touched.
+  await expect(detail.locator('.composer [data-test="editor-placeholder"]')).toBeVisible()
+  expect(editorAsked).toBe(false)
+  await detail.locator('.composer [data-test="editor-placeholder"]').click()
   const composer = detail.locator('.composer .ql-editor')
   await composer.fill('清单很实用，谢谢分享')
   await detail.getByRole('button', { name: '提交评论' }).click()

@@ -10,6 +10,8 @@ export interface CommentThreadProps {
   thread: CommentThreadState
   operations?: CommentOperation[]
   emptyText?: string
+  /** The editor loads only when the member starts writing (a composer open before it is asked for). */
+  lazyEditor?: boolean
   /** `v-model:composerOpen`. */
   composerOpen?: boolean
 }
