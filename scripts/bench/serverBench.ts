@@ -4,9 +4,9 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import { buildServer } from '../../server/src/app'
 import { TestClient } from '../../server/test/client'
+import { type StatementCounter, statementCounter } from '../../server/test/statements'
 import { type ScaleCounts, seedScale } from './scaleSeed'
 
 const timedRuns = Math.max(20, Number(process.env.BENCH_SERVER_RUNS) || 200)
@@ -56,31 +56,11 @@ function calls(c: ScaleCounts): Call[] {
   ]
 }
 
-/** Counts every statement the database runs while `f` runs. */
-function statementCounter(db: Database.Database): { during: <T>(f: () => Promise<T>) => Promise<[T, number]> } {
-  const proto = Object.getPrototypeOf(db.prepare('SELECT 1')) as Record<string, (...args: unknown[]) => unknown>
-  let n = 0
-  for (const method of ['get', 'all', 'run', 'iterate']) {
-    const original = proto[method]
-    proto[method] = function (this: unknown, ...args: unknown[]) {
-      n++
-      return original.apply(this, args)
-    }
-  }
-  return {
-    async during(f) {
-      const before = n
-      const result = await f()
-      return [result, n - before]
-    },
-  }
-}
-
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-async function measure(client: TestClient, who: string, call: Call, counter: ReturnType<typeof statementCounter>): Promise<Figure> {
+async function measure(client: TestClient, who: string, call: Call, counter: StatementCounter): Promise<Figure> {
   const once = async () => {
     const r = await client.get(call.url, call.query)
     if (r.code !== 1) throw new Error(`${call.name} (${who}) answered code ${r.code}: ${r.msg}`)
@@ -130,7 +110,7 @@ export async function serverFigures(): Promise<string[]> {
         `  ${'call'.padEnd(40)} ${'who'.padEnd(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)}  goal   statements (goal ≤ ${goalStatements})`,
       ]
       for (const f of figures) {
-        const isList = !f.name.startsWith('member home') && !f.name.startsWith('answers')
+        const isList = !f.name.startsWith('answers')
         const statementMiss = isList && f.statements > goalStatements
         lines.push(
           `  ${f.name.padEnd(40)} ${f.who.padEnd(8)} ${f.p50.toFixed(2).padStart(6)} ms ${f.p99.toFixed(2).padStart(6)} ms  ≤ ${goalMs} ms ${String(f.statements).padStart(4)}${isList ? '' : ' (not a list page)'}${mark(f.p99 > goalMs || statementMiss)}`,

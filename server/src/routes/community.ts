@@ -100,7 +100,7 @@ export function communityRoutes(api: Api): void {
     const p = ctx.params
     const u = ctx.db.prepare("SELECT * FROM users WHERE id = ? AND status = 'normal'").get(p.id()) as UserRow | undefined
     if (!u) return fail('用户不存在')
-    return ok('', { user: publicMember(ctx.viewer, u), feedList: memberFeed(ctx.viewer, u.id, p.page()) })
+    return ok('', { user: publicMember(ctx.viewer, u), feedList: memberFeed(ctx.viewer, u, p.page()) })
   })
 }
 

@@ -1,6 +1,6 @@
 // A member's latest activity as anybody may see it: nothing of their anonymous questions, no private answers of
 // others, nothing deleted, awaiting review or in a zone closed to the viewer, no paid content.
-import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../db/types'
+import type { UserRow } from '../db/types'
 import { dateText, plainText } from '../content/format'
 import type { Viewer } from '../core/viewer'
 import type { MemberBrief } from '../views/contract'
@@ -27,6 +27,13 @@ interface FeedRow {
   type: string
   target: number
   t: number
+  /** The question or article the item is about: its title and address. */
+  doc: number
+  title: string
+  /** The text the item quotes: the comment, the answer, the question, or the article's summary. */
+  body: string
+  /** A paid answer, whose text is not quoted. */
+  locked: number
 }
 
 function join(parts: SqlPart[], glue: string): SqlPart {
@@ -62,22 +69,22 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
   const asksAnonymously = viewer.db.prepare('SELECT 1 FROM questions WHERE user_id = ? AND isanonymous = 1 LIMIT 1').get(memberId) !== undefined
   const notAnonymousAsker = asksAnonymously ? { sql: 'q.id NOT IN (SELECT id FROM questions WHERE user_id = ? AND isanonymous = 1)', args: m.args } : { sql: '1', args: [] }
   const arms = [
-    arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
-    arm("SELECT 'adopt', 'question', q.id, an.adopttime FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0 AND q.best_answer_id > 0', args: [] }, questionSeen(viewer, 'q')]),
-    arm("SELECT 'post_article', 'article', a.id, a.createtime FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
-    arm("SELECT 'post_answer', 'answer', an.id, an.createtime FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')]),
-    arm("SELECT 'post_comment', 'article', c.id, c.createtime FROM comments c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
+    arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t, q.id AS doc FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
+    arm("SELECT 'adopt', 'question', q.id, an.adopttime, q.id FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0 AND q.best_answer_id > 0', args: [] }, questionSeen(viewer, 'q')]),
+    arm("SELECT 'post_article', 'article', a.id, a.createtime, a.id FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
+    arm("SELECT 'post_answer', 'answer', an.id, an.createtime, q.id FROM answers an JOIN questions q ON q.id = an.question_id", [own('an.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')]),
+    arm("SELECT 'post_comment', 'article', c.id, c.createtime, a.id FROM comments c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
     arm(
-      "SELECT 'post_comment', 'answer', c.id, c.createtime FROM comments c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
+      "SELECT 'post_comment', 'answer', c.id, c.createtime, q.id FROM comments c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
       [own('c.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')],
     ),
-    arm("SELECT 'collection', 'question', q.id, c.createtime FROM collections c JOIN questions q ON q.id = c.source_id AND c.type = 'question'", [own('c.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
-    arm("SELECT 'collection', 'article', a.id, c.createtime FROM collections c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
+    arm("SELECT 'collection', 'question', q.id, c.createtime, q.id FROM collections c JOIN questions q ON q.id = c.source_id AND c.type = 'question'", [own('c.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
+    arm("SELECT 'collection', 'article', a.id, c.createtime, a.id FROM collections c JOIN articles a ON a.id = c.source_id AND c.type = 'article'", [own('c.user_id'), articleSeen(viewer, 'a')]),
     arm(
-      "SELECT 'collection', 'answer', an.id, c.createtime FROM collections c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
+      "SELECT 'collection', 'answer', an.id, c.createtime, q.id FROM collections c JOIN answers an ON an.id = c.source_id AND c.type = 'answer' JOIN questions q ON q.id = an.question_id",
       [own('c.user_id'), notAnonymousAsker, answerSeen(viewer, 'q', 'an')],
     ),
-    arm("SELECT 'attention', 'question', q.id, t.createtime FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
+    arm("SELECT 'attention', 'question', q.id, t.createtime, q.id FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
   ]
   return join(arms, ' UNION ALL ')
 }
@@ -87,39 +94,48 @@ function quote(html: string): string {
   return text.length > quoteLength ? `${text.slice(0, quoteLength)}…` : text
 }
 
-function answerText(a: AnswerRow): string {
-  if (a.price > 0 || a.score > 0) return ''
-  return /^\s*<audio/i.test(a.content_fmt) ? '[语音回答]' : quote(a.content_fmt)
+function answerText(r: FeedRow): string {
+  if (r.locked) return ''
+  return /^\s*<audio/i.test(r.body) ? '[语音回答]' : quote(r.body)
 }
 
-export function memberFeed(viewer: Viewer, memberId: number, page: number): FullPage<FeedItem> {
+// What a page's items show, read for its ten rows only, after the order and the page are taken.
+const pageParts = `
+  CASE WHEN p.type = 'article' THEN (SELECT title FROM articles WHERE id = p.doc) ELSE (SELECT title FROM questions WHERE id = p.doc) END AS title,
+  CASE
+    WHEN p.action = 'post_comment' THEN (SELECT content_fmt FROM comments WHERE id = p.target)
+    WHEN p.type = 'answer' THEN (SELECT content_fmt FROM answers WHERE id = p.target)
+    WHEN p.type = 'article' THEN (SELECT summary FROM articles WHERE id = p.doc)
+    ELSE (SELECT content_fmt FROM questions WHERE id = p.doc)
+  END AS body,
+  CASE WHEN p.action <> 'post_comment' AND p.type = 'answer' THEN (SELECT price > 0 OR score > 0 FROM answers WHERE id = p.target) ELSE 0 END AS locked`
+
+/** `member`'s activity as this viewer may see it, newest first; `member` is their row, already read. */
+export function memberFeed(viewer: Viewer, member: UserRow, page: number): FullPage<FeedItem> {
   const db = viewer.db
-  const union = feedSql(viewer, memberId)
+  const union = feedSql(viewer, member.id)
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${union.sql})`).get(...union.args) as { n: number }
-  const rows = db.prepare(`SELECT * FROM (${union.sql}) ORDER BY t DESC, target DESC LIMIT ? OFFSET ?`).all(...union.args, perPage, (page - 1) * perPage) as FeedRow[]
-  const actor = memberBrief(viewer, viewer.user(memberId))
-  const question = (id: number) => db.prepare('SELECT * FROM questions WHERE id = ?').get(id) as QuestionRow
-  const article = (id: number) => db.prepare('SELECT * FROM articles WHERE id = ?').get(id) as ArticleRow
-  const answer = (id: number) => db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow
-  const url = (kind: 'question' | 'article', id: number) => `${viewer.origin}/${kind}/${id}.html`
+  const order = 't DESC, target DESC'
+  const rows = db
+    .prepare(`SELECT p.*, ${pageParts} FROM (SELECT * FROM (${union.sql}) ORDER BY ${order} LIMIT ? OFFSET ?) p ORDER BY ${order}`)
+    .all(...union.args, perPage, (page - 1) * perPage) as FeedRow[]
+  const actor = memberBrief(viewer, member)
   const items = rows.map((r): FeedItem => {
-    const item = { id: `${r.action}-${r.type}-${r.target}`, user: actor, action: r.action, type: r.type, create_date: dateText(r.t) }
-    if (r.action === 'post_comment') {
-      const c = db.prepare('SELECT * FROM comments WHERE id = ?').get(r.target) as CommentRow
-      if (c.type === 'article') return { ...item, title: article(c.source_id).title, content: quote(c.content_fmt), url: url('article', c.source_id) }
-      const q = question(answer(c.source_id).question_id)
-      return { ...item, title: q.title, content: quote(c.content_fmt), url: url('question', q.id) }
+    const kind = r.type === 'article' ? 'article' : 'question'
+    let content: string
+    if (r.action === 'post_comment') content = quote(r.body)
+    else if (r.type === 'answer') content = answerText(r)
+    else content = kind === 'article' ? r.body : quote(r.body)
+    return {
+      id: `${r.action}-${r.type}-${r.target}`,
+      user: actor,
+      action: r.action,
+      type: r.type,
+      create_date: dateText(r.t),
+      title: r.title,
+      content,
+      url: `${viewer.origin}/${kind}/${r.doc}.html`,
     }
-    if (r.type === 'article') {
-      const a = article(r.target)
-      return { ...item, title: a.title, content: a.summary, url: url('article', a.id) }
-    }
-    if (r.type === 'answer') {
-      const a = answer(r.target)
-      return { ...item, title: question(a.question_id).title, content: answerText(a), url: url('question', a.question_id) }
-    }
-    const q = question(r.target)
-    return { ...item, title: q.title, content: quote(q.content_fmt), url: url('question', q.id) }
   })
   return fullPage(items, n, page)
 }

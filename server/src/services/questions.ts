@@ -3,7 +3,7 @@ import type { AnswerRow, QuestionRow } from '../db/types'
 import { refuse } from '../core/refusal'
 import type { Viewer } from '../core/viewer'
 import type { QuestionRecord } from '../views/contract'
-import { type ContentFilter, type ListQuery, type Page, addContentFilter, listPage } from '../views/page'
+import { type ContentFilter, type ListQuery, type Page, type TopicLinks, addContentFilter, contentColumns, listPage, topicKeys } from '../views/page'
 import { zoneOpen, zoneOpenSql } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
 import { primeContent, questionRecord } from '../views/records'
@@ -17,14 +17,16 @@ export interface QuestionFilter extends ContentFilter {
   pinnedFirst: boolean
 }
 
-const orders: Record<QuestionListType, string> = {
-  new: 'q.createtime DESC, q.id DESC',
-  hot: 'q.views DESC, q.answers DESC, q.id DESC',
-  price: 'q.createtime DESC, q.id DESC',
-  solved: 'q.createtime DESC, q.id DESC',
-  unanswered: 'q.createtime DESC, q.id DESC',
-  unsettled: 'q.createtime ASC, q.id ASC',
+const orders: Record<QuestionListType, (column: (name: string) => string) => string> = {
+  new: (c) => `${c('createtime')} DESC, ${c('id')} DESC`,
+  hot: (c) => `${c('views')} DESC, ${c('answers')} DESC, ${c('id')} DESC`,
+  price: (c) => `${c('createtime')} DESC, ${c('id')} DESC`,
+  solved: (c) => `${c('createtime')} DESC, ${c('id')} DESC`,
+  unanswered: (c) => `${c('createtime')} DESC, ${c('id')} DESC`,
+  unsettled: (c) => `${c('createtime')} ASC, ${c('id')} ASC`,
 }
+
+const questionTopics: TopicLinks = { table: 'question_tags', idColumn: 'question_id' }
 
 export function listType(value: unknown): QuestionListType {
   return typeof value === 'string' && (questionListTypes as readonly string[]).includes(value) ? (value as QuestionListType) : 'new'
@@ -33,16 +35,20 @@ export function listType(value: unknown): QuestionListType {
 /** The conditions and order of a question list; search adds its own condition and order to them. */
 export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery {
   if (filter.type === 'unsettled' && !viewer.isAdmin) refuse('只有管理员可以查看待审核的问题')
-  const where: string[] = ['q.deletetime IS NULL', filter.type === 'unsettled' ? 'q.reviewed = 0' : 'q.reviewed = 1']
+  const topic = filter.tagId > 0 ? questionTopics : null
+  const c = contentColumns('q', topic)
+  const where: string[] = [`${c('deletetime')} IS NULL`, filter.type === 'unsettled' ? `${c('reviewed')} = 0` : `${c('reviewed')} = 1`]
   // Questions of a zone reserved to groups stay out of the lists of everybody outside them.
-  const zone = zoneOpenSql(viewer, 'q.zone_id')
+  const zone = zoneOpenSql(viewer, c('zone_id'))
   where.push(zone.sql)
   const args: unknown[] = [...zone.args]
   if (filter.type === 'price') where.push('(q.price > 0 OR q.score > 0)')
   if (filter.type === 'solved') where.push('q.best_answer_id > 0')
   if (filter.type === 'unanswered') where.push('q.answers = 0')
-  addContentFilter({ where, args }, 'q', 'question_tags', 'question_id', filter)
-  return { where, args, order: (filter.pinnedFirst ? "(q.flag = 'top') DESC, " : '') + orders[filter.type] }
+  addContentFilter({ where, args }, c, topic, filter)
+  const order = (column: (name: string) => string) => (filter.pinnedFirst ? `${column('top')} DESC, ` : '') + orders[filter.type](column)
+  const rowOrder = order(contentColumns('q', null))
+  return { where, args, order: rowOrder, keys: topic ? topicKeys('questions', 'q', topic, order(c)) : undefined }
 }
 
 export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {

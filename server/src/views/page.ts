@@ -37,12 +37,16 @@ export function readPage<T>(db: Db, from: string, where: string, args: readonly 
   return { rows, total: n }
 }
 
-/** The conditions and order of a list; request values go in `args` (for the conditions) and `orderArgs`. */
+/**
+ * The conditions and order of a list over the list's table alias; request values go in `args`. A
+ * topic's list reads its ids off the topic's link rows instead (`keys`): `where` then names their
+ * columns, and `keys.order` is `order` over them.
+ */
 export interface ListQuery {
   where: string[]
   args: unknown[]
   order: string
-  orderArgs?: unknown[]
+  keys?: { from: string; id: string; order: string }
 }
 
 /** What both content lists filter by: a category, a topic and a zone (0: any). */
@@ -52,29 +56,61 @@ export interface ContentFilter {
   zoneId: number
 }
 
+/** A content kind's topic links: their table and the column naming the content (fixed names, never request values). */
+export interface TopicLinks {
+  table: string
+  idColumn: string
+}
+
+const topicAlias = 'x'
+/** The content columns a topic's link row holds a copy of (kept current by triggers). */
+const linkCopies = new Set(['deletetime', 'reviewed', 'status', 'createtime', 'zone_id'])
+
 /**
- * Adds the category, topic and zone conditions of a content list of `alias`; its topics are in
- * `tagTable` under `idColumn` (fixed names, never request values).
+ * Names the columns of a content list of `alias`: on the content row, or, when the list is a topic's,
+ * on the link row where it holds a copy, so that the topic's list reads off the link rows' index.
+ * `top` is whether the content is pinned.
  */
-export function addContentFilter(query: Pick<ListQuery, 'where' | 'args'>, alias: string, tagTable: string, idColumn: string, filter: ContentFilter): void {
+export function contentColumns(alias: string, topic: TopicLinks | null): (column: string) => string {
+  return (column) => {
+    if (topic && column === 'id') return `${topicAlias}.${topic.idColumn}`
+    if (topic && (column === 'top' || linkCopies.has(column))) return `${topicAlias}.${column}`
+    return column === 'top' ? `(${alias}.flag = 'top')` : `${alias}.${column}`
+  }
+}
+
+/** Adds the category, topic and zone conditions of a content list, its columns named by `column` (`contentColumns`). */
+export function addContentFilter(
+  query: Pick<ListQuery, 'where' | 'args'>,
+  column: (name: string) => string,
+  topic: TopicLinks | null,
+  filter: ContentFilter,
+): void {
   if (filter.category > 0) {
-    query.where.push(`${alias}.category_id = ?`)
+    query.where.push(`${column('category_id')} = ?`)
     query.args.push(filter.category)
   }
-  if (filter.tagId > 0) {
-    query.where.push(`${alias}.id IN (SELECT ${idColumn} FROM ${tagTable} WHERE tag_id = ?)`)
+  if (topic) {
+    query.where.push(`${topicAlias}.tag_id = ?`)
     query.args.push(filter.tagId)
   }
   if (filter.zoneId > 0) {
-    query.where.push(`${alias}.zone_id = ?`)
+    query.where.push(`${column('zone_id')} = ?`)
     query.args.push(filter.zoneId)
   }
 }
 
+/** Where a topic's list of `table alias` reads its ids: the link rows, with the content joined only when a condition reads it. */
+export function topicKeys(table: string, alias: string, topic: TopicLinks, order: string): NonNullable<ListQuery['keys']> {
+  const id = `${topicAlias}.${topic.idColumn}`
+  return { from: `${topic.table} ${topicAlias} LEFT JOIN ${table} ${alias} ON ${alias}.id = ${id}`, id, order }
+}
+
 /**
  * One page of a list read with `query` from `table alias`, each row turned into its record. The
- * simple form reads one row more instead of counting (a count walks every matching row);
- * `prime` loads what the records need for the whole page at once.
+ * page's ids come first, off the list order's index alone (a far page steps over index entries, not
+ * rows), then the rows for them. The simple form reads one row more instead of counting (a count
+ * walks every matching row); `prime` loads what the records need for the whole page at once.
  */
 export function listPage<Row, Rec>(
   db: Db,
@@ -86,16 +122,22 @@ export function listPage<Row, Rec>(
   record: (row: Row) => Rec,
   prime?: (rows: Row[]) => void,
 ): Page<Rec> {
-  const from = `${table} ${alias} WHERE ${query.where.join(' AND ')}`
+  const keys = query.keys ?? { from: `${table} ${alias}`, id: `${alias}.id`, order: query.order }
+  const where = query.where.join(' AND ')
   const read = (limit: number) =>
-    db.prepare(`SELECT ${alias}.* FROM ${from} ORDER BY ${query.order} LIMIT ? OFFSET ?`).all(...query.args, ...(query.orderArgs ?? []), limit, (page - 1) * perPage) as Row[]
+    db
+      .prepare(
+        `SELECT ${alias}.* FROM (SELECT ${keys.id} AS id FROM ${keys.from} WHERE ${where} ORDER BY ${keys.order} LIMIT ? OFFSET ?) page` +
+          ` JOIN ${table} ${alias} ON ${alias}.id = page.id ORDER BY ${query.order}`,
+      )
+      .all(...query.args, limit, (page - 1) * perPage) as Row[]
   if (simple) {
     const rows = read(perPage + 1)
     const shown = rows.slice(0, perPage)
     prime?.(shown)
     return { data: shown.map(record), has_more: rows.length > perPage }
   }
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from}`).get(...query.args) as { n: number }
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${keys.from} WHERE ${where}`).get(...query.args) as { n: number }
   const rows = read(perPage)
   prime?.(rows)
   return fullPage(rows.map(record), n, page)

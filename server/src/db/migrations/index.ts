@@ -9,6 +9,8 @@ import { lastingIds } from './007-lasting-ids'
 import { listIndexes } from './008-list-indexes'
 import { searchGrams } from './009-search-grams'
 import { memberHomeIndexes } from './010-member-home-indexes'
+import { coveringListIndexes } from './011-covering-list-indexes'
+import { topicOrder } from './012-topic-order'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -23,4 +25,6 @@ export const migrations: Migration[] = [
   listIndexes,
   searchGrams,
   memberHomeIndexes,
+  coveringListIndexes,
+  topicOrder,
 ]
