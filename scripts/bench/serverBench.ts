@@ -110,10 +110,9 @@ export async function serverFigures(): Promise<string[]> {
         `  ${'call'.padEnd(40)} ${'who'.padEnd(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)}  goal   statements (goal ≤ ${goalStatements})`,
       ]
       for (const f of figures) {
-        const isList = !f.name.startsWith('answers')
-        const statementMiss = isList && f.statements > goalStatements
+        const statementMiss = f.statements > goalStatements
         lines.push(
-          `  ${f.name.padEnd(40)} ${f.who.padEnd(8)} ${f.p50.toFixed(2).padStart(6)} ms ${f.p99.toFixed(2).padStart(6)} ms  ≤ ${goalMs} ms ${String(f.statements).padStart(4)}${isList ? '' : ' (not a list page)'}${mark(f.p99 > goalMs || statementMiss)}`,
+          `  ${f.name.padEnd(40)} ${f.who.padEnd(8)} ${f.p50.toFixed(2).padStart(6)} ms ${f.p99.toFixed(2).padStart(6)} ms  ≤ ${goalMs} ms ${String(f.statements).padStart(4)}${mark(f.p99 > goalMs || statementMiss)}`,
         )
       }
       return lines

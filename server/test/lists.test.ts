@@ -276,8 +276,9 @@ describe('the member home', () => {
 })
 
 describe('statements per page', () => {
-  it('a list page, a topic page, a search page and the member home each run at most six statements', async () => {
+  it('a list page, a topic page, a search page, an answers page and the member home each run at most six statements', async () => {
     const counter = statementCounter(db)
+    const answered = db.prepare('SELECT question_id AS id FROM answers WHERE adopttime = 0 GROUP BY question_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { id: number }
     const calls: [string, Query][] = [
       [questionList, { type: 'new', flag: 'flag', page: 2 }],
       [questionList, { tag_id: topic, flag: 'flag', page: 2 }],
@@ -287,6 +288,7 @@ describe('statements per page', () => {
       ['/addons/ask/api.search/index', { q: '吉他', module: 'question', page: 1 }],
       ['/addons/ask/api.search/index', { q: '吉他', module: 'article', page: 1 }],
       ['/addons/ask/api.user/myinfo', { id: 8, page: 1 }],
+      ['/addons/ask/api.ajax/get_answer_list', { id: answered.id, page: 1 }],
     ]
     for (const client of [visitor, member])
       for (const [url, q] of calls) {

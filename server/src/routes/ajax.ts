@@ -6,7 +6,7 @@ import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
 import { seesAllAnswers } from '../rules/content'
-import { answerRecord, commentRecord } from '../views/records'
+import { answerRecord, commentRecord, primeAnswers } from '../views/records'
 
 const answerOrders = {
   default: 'voteup DESC, createtime DESC, id DESC',
@@ -44,6 +44,7 @@ export function ajaxRoutes(api: Api): void {
       args.push(ctx.viewer.id)
     }
     const { rows, total } = readPage<AnswerRow>(ctx.db, 'answers', where.join(' AND '), args, order, page)
+    primeAnswers(ctx.viewer, rows)
     return ok(
       '',
       fullPage(

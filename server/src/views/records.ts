@@ -59,6 +59,12 @@ export function primeContent(viewer: Viewer, kind: 'question' | 'article', rows:
   viewer.primeRelations(kind, ids)
 }
 
+/** Loads what the records of a page of answers read (authors, the viewer's votes, collections and purchases), for all its rows at once. */
+export function primeAnswers(viewer: Viewer, rows: readonly { id: number; user_id: number }[]): void {
+  viewer.primeUsers(rows.map((r) => r.user_id))
+  viewer.primeRelations('answer', rows.map((r) => r.id))
+}
+
 export function tagRefs(viewer: Viewer, kind: 'question' | 'article', id: number): TagRef[] {
   const primed = viewer.primedTagsOf(kind, id)
   if (primed) return primed
