@@ -15,6 +15,25 @@ const sharedKit = /node_modules|[\\/]app[\\/]src[\\/](components|common|platform
 /** The heavy tools, loaded only when a member starts writing, picking or recording. */
 const onUse = /quill|parchment|eventemitter3|lodash|turndown|cropper|recorder|wav-encoder|qrcode|ColorPicker|[\\/]Editor[\\/]Editor\.vue/
 
+/**
+ * What a question's or an article's page draws and the writing screens reuse: rich text, threads,
+ * sharing, reports, voices, thanks and paying, the composer's helpers. A list, a member's page or a
+ * login screen opened from its address loads none of it.
+ */
+const contentPart =
+  /dompurify|[\\/]components[\\/](RichText|ReadMore|CommentThread|CommentItem|CommentEditPopup|InviteAnswer|Thanks|Report|AppShare|Audio|MenuSheet|ItemActions|Editor|UploadStatus|MoreConfig|DraftNotice|OrderSwitch|OrderPay|PayTypes|Recharge|AmountGrid)[\\/]|[\\/]platform[\\/](share[\\/]|wechat[\\/]|audio[\\/]|payment[\\/]|sandboxFrame\.ts)|[\\/](useDraft|answerDraft|topicRule)\.ts$|vant[\\/]es[\\/](image-preview|swipe-cell)[\\/]/
+/** Form fields and pickers: the login and writing screens', not the lists'. */
+const formPart = /vant[\\/]es[\\/](field|form|picker|picker-group|checkbox|checkbox-group|radio|radio-group)[\\/]|[\\/]components[\\/]PasswordField[\\/]/
+/** The designer pages' widgets. */
+const designerPart = /[\\/](components|common)[\\/]diy[\\/]/
+
+function kitPart(id: string): string {
+  if (contentPart.test(id)) return 'kit-content'
+  if (formPart.test(id)) return 'kit-form'
+  if (designerPart.test(id)) return 'kit-designer'
+  return 'kit'
+}
+
 // The stand-in server the dev server forwards API and upload calls to.
 const devApi = process.env.MELORIN_DEV_API ?? 'http://localhost:8080'
 
@@ -64,10 +83,11 @@ export default defineConfig({
           groups: [
             // What the first screen needs stays in the first bundle.
             { name: 'index', tags: ['$initial'], priority: 2 },
-            // Everything else that two screens share travels as one file: left to itself the bundler
-            // cuts it into a hundred pieces of a few hundred bytes, and a phone pays a round trip
-            // for each (a screen opened cold waited for 55 files). The heavy tools keep their own.
-            { name: 'kit', test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
+            // What two screens share travels in a few files by what it draws: left to itself the
+            // bundler cuts it into a hundred pieces of a few hundred bytes, and a phone pays a round
+            // trip for each (a screen opened cold waited for 55 files); as one file, every screen
+            // opened from its address waited for all of it. The heavy tools keep their own.
+            { name: kitPart, test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
           ],
         },
       },
