@@ -96,7 +96,13 @@ test('a member reads offline what they read, a screen that failed loads by itsel
   await expect.poll(keptForMembers).toEqual([])
 })
 
-test('a new version of the app is offered, and taken on request', async ({ page }) => {
+const noticed: Array<[string, (page: Page) => Promise<unknown>]> = [
+  ['at the next load', (page) => page.reload()],
+  // A phone keeps the app open for days: coming back to it is when a new version is looked for.
+  ['when the app comes back to the foreground', (page) => page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')))],
+]
+
+for (const [when, notice] of noticed) test(`a new version of the app is offered ${when}, and taken on request`, async ({ page }) => {
   // A copy of the built client that we can deploy a new version into.
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'melorin-pwa-'))
   fs.cpSync(distDir, dir, { recursive: true })
@@ -111,7 +117,7 @@ test('a new version of the app is offered, and taken on request', async ({ page 
     fs.appendFileSync(sw, '\n// the next version\n')
     for (const ext of ['.br', '.gz']) fs.rmSync(sw + ext, { force: true })
 
-    await page.reload()
+    await notice(page)
     const prompt = page.locator('[data-test="update-prompt"]')
     await expect(prompt).toContainText('发现新版本', { timeout: 15_000 })
     await Promise.all([page.waitForEvent('load'), prompt.getByRole('button', { name: '立即更新' }).click()])

@@ -5,8 +5,6 @@
 const LONGEST = 4000
 
 function shellDone(shell: HTMLElement): boolean {
-  // The first-launch consent comes before any screen.
-  if (document.querySelector('[data-test="consent"]')) return true
   if (!document.querySelector('section.screen')) return false
   const own = shell.querySelector('img')
   if (!own) return true
@@ -20,9 +18,14 @@ function shellDone(shell: HTMLElement): boolean {
 export function dropShellWhenDrawn(): void {
   const shell = typeof document === 'undefined' ? null : document.getElementById('boot')
   if (!shell) return
-  const started = performance.now()
+  let started = performance.now()
   const check = () => {
-    if (shellDone(shell) || performance.now() - started > LONGEST) shell.remove()
+    // The first-launch consent comes before any screen: it is asked over the shell's dark page,
+    // and the shell's time starts once it is given.
+    if (document.querySelector('[data-test="consent"]')) {
+      started = performance.now()
+      setTimeout(check, 200)
+    } else if (shellDone(shell) || performance.now() - started > LONGEST) shell.remove()
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)

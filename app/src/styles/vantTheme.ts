@@ -19,4 +19,6 @@ export const darkThemeVars: ConfigProviderThemeVars = {
   listTextColor: '#919dab',
   loadingTextColor: '#919dab',
   toastBackground: 'rgba(10, 14, 20, 0.88)',
+  // The kit's grey under a dialog's title is too faint on our dark card (2.5:1).
+  dialogHasTitleMessageTextColor: '#aab4c0',
 }

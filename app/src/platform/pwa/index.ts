@@ -1,5 +1,6 @@
 // The installed web app: the service worker that keeps the shell and what was read for offline use.
 export { isOffline, onNetworkChange } from '../network'
+import { watchForUpdates } from './updates'
 
 export interface PwaHandlers {
   /** A new version is installed and waits for the member's consent to take over. */
@@ -17,8 +18,19 @@ export async function registerServiceWorker(handlers: PwaHandlers): Promise<Appl
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return null
   try {
     const { registerSW } = await import('virtual:pwa-register')
-    const update = registerSW({ immediate: true, onNeedRefresh: handlers.onNeedRefresh })
-    return () => update(true)
+    const update = registerSW({
+      immediate: true,
+      onNeedRefresh: handlers.onNeedRefresh,
+      onRegisteredSW: (_url, registration) => {
+        if (registration) watchForUpdates(registration)
+      },
+    })
+    return async () => {
+      // The kit reloads by itself only when the page had a worker at its load; a page whose first
+      // worker took it over in this visit reloads here once the new version is in charge.
+      navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true })
+      await update(true)
+    }
   } catch (err) {
     console.error('[pwa] the service worker could not be registered', err)
     return null

@@ -209,6 +209,23 @@ export function goBack(n = 1): void {
   }
 }
 
+/**
+ * A tap on the tab the member is on: its screen scrolls back to the top, and a tap while it is at
+ * the top refreshes it (as a pull-down would).
+ */
+export function tapActiveTab(): void {
+  const tab = state.activeTab
+  if (!tab || state.screens.length > 0) return
+  const el = tab.scrollEl
+  if (el && el.scrollTop > 0) {
+    el.scrollTo({ top: 0, behavior: 'smooth' })
+    return
+  }
+  if (!tab.def.pullDown || tab.state.refreshing) return
+  tab.state.refreshing = true
+  tab.fire('pullDownRefresh')
+}
+
 /** Brings a tab screen to the front; tab screens are never stacked, so what lies above closes. */
 export function switchTab(path: string): void {
   const def = findScreen(path)
@@ -298,6 +315,11 @@ export function startStack(options: StackOptions): void {
     window.removeEventListener('popstate', onPopState)
     window.addEventListener('popstate', onPopState)
   }
+}
+
+/** A screen's title: what the screen set, else its table title, else its tab's name. */
+export function screenTitle(entry: ScreenEntry): string {
+  return entry.state.title || entry.def.title || state.tabBar.find((t) => t.path === entry.def.path)?.text || ''
 }
 
 export function setTitle(entry: ScreenEntry, title: string): void {
