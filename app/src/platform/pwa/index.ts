@@ -23,6 +23,8 @@ export async function registerServiceWorker(handlers: PwaHandlers): Promise<Appl
       onNeedRefresh: handlers.onNeedRefresh,
       onRegisteredSW: (_url, registration) => {
         if (registration) watchForUpdates(registration)
+        // Earlier versions kept visitors' API replies in the worker's cache; the app keeps them now.
+        if (typeof caches !== 'undefined') void caches.delete('melorin-read').catch(() => false)
       },
     })
     return async () => {
