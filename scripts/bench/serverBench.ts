@@ -36,6 +36,7 @@ function calls(c: ScaleCounts): Call[] {
   const feed = '/addons/ask/api.ajax/get_question_list'
   const articles = '/addons/ask/api.ajax/get_article_list'
   const search = '/addons/ask/api.search/index'
+  const comments = '/addons/ask/api.ajax/get_comment_list'
   return [
     { name: 'feed, first page', url: feed, query: { page: 1, type: 'new', flag: 'flag' }, rows: listRows },
     { name: 'feed, page 500', url: feed, query: { page: 500, type: 'new' }, rows: listRows },
@@ -51,6 +52,9 @@ function calls(c: ScaleCounts): Call[] {
     { name: 'search 鼓 (one character)', url: search, query: { q: '鼓', module: 'question', page: 1 }, rows: listRows },
     { name: 'search 怎样练好 (four characters)', url: search, query: { q: '怎样练好', module: 'question', page: 1 }, rows: listRows },
     { name: 'answers of the 500-answer question', url: '/addons/ask/api.ajax/get_answer_list', query: { id: c.bigQuestion, page: 1 }, rows: listRows },
+    { name: 'comments of an answer', url: comments, query: { type: 'answer', id: c.commentedAnswer, page: 1 }, rows: listRows },
+    { name: 'comments of an article (500)', url: comments, query: { type: 'article', id: c.commentedArticle, page: 1 }, rows: listRows },
+    { name: 'comments of an article, page 50, newest', url: comments, query: { type: 'article', id: c.commentedArticle, order: 'date', page: 50 }, rows: listRows },
     { name: 'member home', url: '/addons/ask/api.user/myinfo', query: { id: c.busyMember, page: 1 }, rows: nested('feedList') },
     { name: 'member home, page 100', url: '/addons/ask/api.user/myinfo', query: { id: c.busyMember, page: 100 }, rows: nested('feedList') },
   ]
@@ -106,7 +110,7 @@ export async function serverFigures(): Promise<string[]> {
       }
       const lines = [
         '',
-        `Stand-in server at scale: ${counts.questions.toLocaleString('en')} questions, ${counts.articles.toLocaleString('en')} articles, a question with 500 answers and 2,000 comments (seeded in ${(seeded / 1000).toFixed(1)} s); ${timedRuns} calls each, in process`,
+        `Stand-in server at scale: ${counts.questions.toLocaleString('en')} questions, ${counts.articles.toLocaleString('en')} articles, a question with 500 answers and 2,000 comments, an article with 500 comments (seeded in ${(seeded / 1000).toFixed(1)} s); ${timedRuns} calls each, in process`,
         `  ${'call'.padEnd(40)} ${'who'.padEnd(8)} ${'p50'.padStart(8)} ${'p99'.padStart(8)}  goal   statements (goal ≤ ${goalStatements})`,
       ]
       for (const f of figures) {

@@ -276,9 +276,15 @@ describe('the member home', () => {
 })
 
 describe('statements per page', () => {
-  it('a list page, a topic page, a search page, an answers page and the member home each run at most six statements', async () => {
+  it('a list page, a topic page, a search page, an answers page, a comment thread and the member home each run at most six statements', async () => {
     const counter = statementCounter(db)
-    const answered = db.prepare('SELECT question_id AS id FROM answers WHERE adopttime = 0 GROUP BY question_id ORDER BY COUNT(*) DESC LIMIT 1').get() as { id: number }
+    const answered = db
+      .prepare(
+        'SELECT a.question_id AS id FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.adopttime = 0 AND q.deletetime IS NULL AND q.reviewed = 1 AND q.zone_id = 0 GROUP BY a.question_id ORDER BY COUNT(*) DESC LIMIT 1',
+      )
+      .get() as { id: number }
+    const thread = (type: string) =>
+      db.prepare('SELECT source_id AS id FROM comments WHERE type = ? GROUP BY source_id HAVING COUNT(*) > 1 ORDER BY COUNT(*) DESC LIMIT 1').get(type) as { id: number }
     const calls: [string, Query][] = [
       [questionList, { type: 'new', flag: 'flag', page: 2 }],
       [questionList, { tag_id: topic, flag: 'flag', page: 2 }],
@@ -289,6 +295,8 @@ describe('statements per page', () => {
       ['/addons/ask/api.search/index', { q: '吉他', module: 'article', page: 1 }],
       ['/addons/ask/api.user/myinfo', { id: 8, page: 1 }],
       ['/addons/ask/api.ajax/get_answer_list', { id: answered.id, page: 1 }],
+      ['/addons/ask/api.ajax/get_comment_list', { type: 'answer', id: thread('answer').id, page: 1 }],
+      ['/addons/ask/api.ajax/get_comment_list', { type: 'article', id: thread('article').id, order: 'date', page: 1 }],
     ]
     for (const client of [visitor, member])
       for (const [url, q] of calls) {

@@ -6,7 +6,7 @@ import { commentTarget } from '../services/comments'
 import { fullPage, readPage } from '../views/page'
 import { simpleFor } from './question'
 import { seesAllAnswers } from '../rules/content'
-import { answerRecord, commentRecord, primeAnswers } from '../views/records'
+import { answerRecord, commentRecord, primeWritings } from '../views/records'
 
 const answerOrders = {
   default: 'voteup DESC, createtime DESC, id DESC',
@@ -44,7 +44,7 @@ export function ajaxRoutes(api: Api): void {
       args.push(ctx.viewer.id)
     }
     const { rows, total } = readPage<AnswerRow>(ctx.db, 'answers', where.join(' AND '), args, order, page)
-    primeAnswers(ctx.viewer, rows)
+    primeWritings(ctx.viewer, 'answer', rows)
     return ok(
       '',
       fullPage(
@@ -62,10 +62,11 @@ export function ajaxRoutes(api: Api): void {
     const page = p.page()
     const order = commentOrders[p.oneOf('order', ['default', 'date'] as const, 'default')]
     const { rows, total } = readPage<CommentRow>(ctx.db, 'comments', 'type = ? AND source_id = ?', [type, target.id], order, page)
+    primeWritings(ctx.viewer, 'comment', rows)
     return ok(
       '',
       fullPage(
-        rows.map((c) => commentRecord(ctx.viewer, c)),
+        rows.map((c) => commentRecord(ctx.viewer, c, target.question)),
         total,
         page,
       ),

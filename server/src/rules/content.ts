@@ -27,7 +27,11 @@ export function canSeeArticle(viewer: Viewer, a: ArticleRow): boolean {
 
 /** Private questions show their answers only to the asker, administrators and each answer's author. */
 export function canSeeAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow): boolean {
-  if (!canSeeQuestion(viewer, q)) return false
+  return canSeeQuestion(viewer, q) && seesAnswer(viewer, q, a)
+}
+
+/** Whether this answer of a question the viewer may see shows to them. */
+export function seesAnswer(viewer: Viewer, q: QuestionRow, a: AnswerRow): boolean {
   return seesAllAnswers(viewer, q) || viewer.id === a.user_id
 }
 

@@ -1,8 +1,8 @@
 import type { Db } from '../db/open'
-import type { ArticleRow, CommentRow, CommentType, UserRow } from '../db/types'
+import type { ArticleRow, CommentRow, CommentType, QuestionRow, UserRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
-import { findAnswer, visibleQuestion } from './questions'
-import { canSeeAnswer, canSeeArticle } from '../rules/content'
+import { findAnswerAndQuestion, seenQuestion } from './questions'
+import { canSeeArticle, seesAnswer } from '../rules/content'
 import { zoneOpen } from '../rules/zones'
 import { now } from '../core/clock'
 import { renderContent } from '../content/format'
@@ -14,16 +14,19 @@ export interface CommentTarget {
   id: number
   /** The member whose content is commented on. */
   ownerId: number
+  /** The question of a commented answer. */
+  question?: QuestionRow
 }
 
 /** The answer or article a comment thread belongs to, when this viewer may read it. */
 export function commentTarget(viewer: Viewer, type: CommentType, id: number): CommentTarget {
   if (type === 'answer') {
-    const a = findAnswer(viewer.db, id)
-    if (!a) refuse('回答不存在或已被删除')
-    const q = visibleQuestion(viewer, a.question_id)
-    if (!canSeeAnswer(viewer, q, a)) refuse('该问题的答案仅提问者可见')
-    return { type, id: a.id, ownerId: a.user_id }
+    const found = findAnswerAndQuestion(viewer.db, id)
+    if (!found) refuse('回答不存在或已被删除')
+    const a = found.answer
+    const q = seenQuestion(viewer, found.question)
+    if (!seesAnswer(viewer, q, a)) refuse('该问题的答案仅提问者可见')
+    return { type, id: a.id, ownerId: a.user_id, question: q }
   }
   const art = viewer.db.prepare('SELECT * FROM articles WHERE id = ? AND deletetime IS NULL').get(id) as ArticleRow | undefined
   if (!art || !canSeeArticle(viewer, art)) {

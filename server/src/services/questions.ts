@@ -61,7 +61,11 @@ export function findQuestion(db: Db, id: number): QuestionRow | undefined {
 
 /** The question as this viewer may see it, or a refusal. */
 export function visibleQuestion(viewer: Viewer, id: number): QuestionRow {
-  const q = findQuestion(viewer.db, id)
+  return seenQuestion(viewer, findQuestion(viewer.db, id))
+}
+
+/** The question read (undefined when there is none) when this viewer may see it, or a refusal. */
+export function seenQuestion(viewer: Viewer, q: QuestionRow | undefined): QuestionRow {
   if (!q || !canSeeQuestion(viewer, q)) {
     if (q && q.reviewed === 1 && !zoneOpen(viewer, q.zone_id)) refuse('该问题仅对专区开放的用户组可见')
     refuse('问题不存在或已被删除')
@@ -71,5 +75,16 @@ export function visibleQuestion(viewer: Viewer, id: number): QuestionRow {
 
 export function findAnswer(db: Db, id: number): AnswerRow | undefined {
   return db.prepare('SELECT * FROM answers WHERE id = ?').get(id) as AnswerRow | undefined
+}
+
+/** An answer and its question (undefined when it is deleted), in one statement. */
+export function findAnswerAndQuestion(db: Db, id: number): { answer: AnswerRow; question: QuestionRow | undefined } | undefined {
+  const row = db
+    .prepare('SELECT a.*, q.* FROM answers a LEFT JOIN questions q ON q.id = a.question_id AND q.deletetime IS NULL WHERE a.id = ?')
+    .expand(true)
+    .get(id) as { answers: AnswerRow; questions: QuestionRow | Record<keyof QuestionRow, null> } | undefined
+  if (!row) return undefined
+  const q = row.questions
+  return { answer: row.answers, question: q.id === null ? undefined : (q as QuestionRow) }
 }
 

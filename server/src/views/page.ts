@@ -30,11 +30,21 @@ export function pageIn<T>(simple: boolean, items: T[], total: number, page: numb
   return simple ? simplePage(items, total, page) : fullPage(items, total, page)
 }
 
-/** One page of rows and the count of all of them; `from`, `where` and `order` are our own SQL, request values go in `args`. */
+/**
+ * One page of rows and the count of all of them, in one statement (the count is a subquery that
+ * runs once); a page past the end counts on its own. `from`, `where` and `order` are our own SQL,
+ * request values go in `args`.
+ */
 export function readPage<T>(db: Db, from: string, where: string, args: readonly unknown[], order: string, page: number): { rows: T[]; total: number } {
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...args) as { n: number }
-  const rows = db.prepare(`SELECT * FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(...args, perPage, (page - 1) * perPage) as T[]
-  return { rows, total: n }
+  const read = db
+    .prepare(`SELECT *, (SELECT COUNT(*) FROM ${from} WHERE ${where}) AS page_total FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...args, ...args, perPage, (page - 1) * perPage) as (T & { page_total: number })[]
+  if (!read.length) {
+    if (page === 1) return { rows: [], total: 0 }
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...args) as { n: number }
+    return { rows: [], total: n }
+  }
+  return { rows: read.map(({ page_total: _, ...row }) => row as T), total: read[0].page_total }
 }
 
 /**

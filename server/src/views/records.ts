@@ -59,10 +59,10 @@ export function primeContent(viewer: Viewer, kind: 'question' | 'article', rows:
   viewer.primeRelations(kind, ids)
 }
 
-/** Loads what the records of a page of answers read (authors, the viewer's votes, collections and purchases), for all its rows at once. */
-export function primeAnswers(viewer: Viewer, rows: readonly { id: number; user_id: number }[]): void {
+/** Loads what the records of a page of answers or comments read (authors, the viewer's votes, collections and purchases), for all its rows at once. */
+export function primeWritings(viewer: Viewer, kind: 'answer' | 'comment', rows: readonly { id: number; user_id: number }[]): void {
   viewer.primeUsers(rows.map((r) => r.user_id))
-  viewer.primeRelations('answer', rows.map((r) => r.id))
+  viewer.primeRelations(kind, rows.map((r) => r.id))
 }
 
 export function tagRefs(viewer: Viewer, kind: 'question' | 'article', id: number): TagRef[] {
@@ -154,12 +154,15 @@ export function answerRecord(viewer: Viewer, q: QuestionRow, a: AnswerRow): Answ
   }
 }
 
-export function commentRecord(viewer: Viewer, c: CommentRow): CommentRecord {
+/** A comment as this viewer sees it; a thread's page passes the question of its answer (`q`), read once. */
+export function commentRecord(
+  viewer: Viewer,
+  c: CommentRow,
+  q: Anonymity | undefined = c.type === 'answer'
+    ? (viewer.db.prepare('SELECT q.user_id, q.isanonymous FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?').get(c.source_id) as Anonymity | undefined)
+    : undefined,
+): CommentRecord {
   const v = viewer.vote('comment', c.id)
-  const q =
-    c.type === 'answer'
-      ? (viewer.db.prepare('SELECT q.user_id, q.isanonymous FROM answers a JOIN questions q ON q.id = a.question_id WHERE a.id = ?').get(c.source_id) as Anonymity | undefined)
-      : undefined
   return {
     id: c.id,
     type: c.type,
