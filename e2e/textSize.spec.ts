@@ -13,8 +13,12 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 interface Layout {
   /** Pairs of text boxes that cover each other, described by their text. */
   overlaps: string[]
-  /** Text cut off by a box too small for it (a line clamp or an ellipsis aside). */
+  /** Text cut off by a box too small for it (a line clamp or an ellipsis aside), a field's text too. */
   clipped: string[]
+  /** Text drawn outside a box of its own that is too small for it (a mark, a badge). */
+  spilled: string[]
+  /** Text squeezed to one character a line. */
+  squeezed: string[]
   /** Boxes that are wider than the screen (document, body, screen, screen body, open popups). */
   overflows: string[]
   /** How many elements with text were measured: an empty screen cannot pass. */
@@ -70,28 +74,55 @@ function measureLayout(): Layout {
   }
 
   // The text's own lines: a box may be smaller than the text it holds.
-  const holders = new Map<Element, DOMRect[]>()
+  const holders = new Map<Element, Box[]>()
+  const clipped = new Set<string>()
+  const narrow = new Set<Element>()
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    if (!n.textContent?.trim() || !n.parentElement) continue
+    const el = n.parentElement
+    if (!n.textContent?.trim() || !el) continue
     const range = document.createRange()
     range.selectNodeContents(n)
-    holders.set(n.parentElement, [...(holders.get(n.parentElement) ?? []), ...Array.from(range.getClientRects())])
+    const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0)
+    holders.set(el, [...(holders.get(el) ?? []), ...rects])
+    const size = parseFloat(getComputedStyle(el).fontSize)
+    if (rects.length > 1 && rects.every((r) => r.width <= size * 1.6)) narrow.add(el)
+  }
+  // What is typed in a field, or its placeholder, is one line in the field's content box.
+  const fields = new Set<Element>()
+  for (const field of Array.from(document.querySelectorAll('input, textarea'))) {
+    const input = field as HTMLInputElement
+    if (/hidden|checkbox|radio|file|range|color/.test(input.type) || !(input.value || input.placeholder)) continue
+    const style = getComputedStyle(input)
+    const r = input.getBoundingClientRect()
+    const px = (v: string) => parseFloat(v) || 0
+    const content = { left: r.left + px(style.paddingLeft) + px(style.borderLeftWidth), right: r.right - px(style.paddingRight) - px(style.borderRightWidth), top: r.top + px(style.paddingTop) + px(style.borderTopWidth), bottom: r.bottom - px(style.paddingBottom) - px(style.borderBottomWidth) }
+    const size = parseFloat(style.fontSize)
+    const middle = input.tagName === 'TEXTAREA' ? content.top + size / 2 : (content.top + content.bottom) / 2
+    fields.add(input)
+    holders.set(input, [{ ...content, top: middle - size / 2, bottom: middle + size / 2 }])
+    if (content.bottom - content.top < size - tolerance) clipped.add(label(input))
   }
 
   // Under an open sheet or dialog only the popup is read.
   const popups = Array.from(document.querySelectorAll('.van-popup')).filter((p) => p.checkVisibility())
   const lines: Array<{ el: Element; layer: Element; box: Box }> = []
-  const clipped = new Set<string>()
+  const spilled = new Set<string>()
+  const squeezed = new Set<string>()
   for (const [el, rects] of holders) {
     if (el.closest('script, style, noscript, template, .sr-only, section.screen--covered')) continue
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
     if (popups.length && !popups.some((p) => p.contains(el))) continue
-    const size = parseFloat(getComputedStyle(el).fontSize)
+    if (narrow.has(el)) squeezed.add(label(el))
+    const style = getComputedStyle(el)
+    const size = parseFloat(style.fontSize)
     const { seen, hard, ellipsis } = clipsOf(el)
+    const own = el.getBoundingClientRect()
+    const boxed = !fields.has(el) && style.display !== 'inline' && style.overflowX === 'visible' && style.overflowY === 'visible'
     for (const r of rects) {
       const middle = (r.top + r.bottom) / 2
-      const glyphs = { left: r.left, right: r.right, top: Math.max(r.top, middle - size / 2), bottom: Math.min(r.bottom, middle + size / 2) }
+      const glyphs = fields.has(el) ? r : { left: r.left, right: r.right, top: Math.max(r.top, middle - size / 2), bottom: Math.min(r.bottom, middle + size / 2) }
+      if (boxed && (glyphs.top < own.top - tolerance || glyphs.bottom > own.bottom + tolerance || glyphs.left < own.left - tolerance || glyphs.right > own.right + tolerance)) spilled.add(label(el))
       const box = cut(glyphs, seen)
       if (empty(box)) continue
       lines.push({ el, layer: layerOf(el), box })
@@ -123,7 +154,7 @@ function measureLayout(): Layout {
   wide('screen', screen)
   wide('screen body', screen?.querySelector('.screen-body') ?? null)
   for (const popup of popups) wide(`popup ${popup.className}`, popup)
-  return { overlaps: [...overlaps], clipped: [...clipped], overflows, texts: new Set(lines.map((l) => l.el)).size }
+  return { overlaps: [...overlaps], clipped: [...clipped], spilled: [...spilled], squeezed: [...squeezed], overflows, texts: new Set(lines.map((l) => l.el)).size }
 }
 
 // The test machine has no Chinese font: every character would be a narrow box taking a third of its
@@ -185,8 +216,9 @@ async function holdsDoubleText(page: Page, testInfo: TestInfo, name: string, con
   const shot = await page.screenshot({ fullPage: false })
   await testInfo.attach(`${name} at 200 %`, { body: shot, contentType: 'image/png' })
   const layout = await page.evaluate(measureLayout)
-  expect(layout.texts, `${name} drew its text`).toBeGreaterThan(3)
-  expect({ overlaps: layout.overlaps, clipped: layout.clipped, overflows: layout.overflows }, name).toEqual({ overlaps: [], clipped: [], overflows: [] })
+  const { texts, ...faults } = layout
+  expect(texts, `${name} drew its text`).toBeGreaterThan(3)
+  expect(faults, name).toEqual({ overlaps: [], clipped: [], spilled: [], squeezed: [], overflows: [] })
 }
 
 async function member(browser: Browser, baseURL: string, state: StorageState | undefined) {
