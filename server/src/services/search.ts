@@ -111,12 +111,17 @@ function searchPage<Row extends { id: number; user_id: number }, Rec>(
   const kind = kindBit === 0 ? 'question' : 'article'
   if (!terms.length) return listPage<Row, Rec>(viewer.db, table, alias, query, page, simple, record, (rows) => primeContent(viewer, kind, rows))
   const m = matchFor(terms)
-  const first = bandSql(m, 'title', table, alias, kindBit, query, `0 AS search_band, s.rowid AS search_rowid, ${alias}.*`)
-  const rest = bandSql(m, 'rest', table, alias, kindBit, query, `1 AS search_band, s.rowid AS search_rowid, ${alias}.*`)
-  const read = (limit: number) =>
-    viewer.db
-      .prepare(`SELECT * FROM (${first.sql} UNION ALL ${rest.sql}) ORDER BY search_band, search_rowid DESC LIMIT ? OFFSET ?`)
-      .all(...first.args, ...rest.args, limit, (page - 1) * perPage) as Row[]
+  const first = bandSql(m, 'title', table, alias, kindBit, query, `${alias}.*`)
+  const rest = bandSql(m, 'rest', table, alias, kindBit, query, `${alias}.*`)
+  // Each band comes off the index newest first and the bands follow each other, so the page stops
+  // as soon as it is full: page 1 of a word found in many titles never reads the rest.
+  const read = (limit: number) => {
+    const offset = (page - 1) * perPage
+    const band = (b: TermSql) => `SELECT * FROM (${b.sql} ORDER BY s.rowid DESC LIMIT ?)`
+    return viewer.db
+      .prepare(`${band(first)} UNION ALL ${band(rest)} LIMIT ? OFFSET ?`)
+      .all(...first.args, offset + limit, ...rest.args, offset + limit, limit, offset) as Row[]
+  }
   if (simple) {
     const rows = read(perPage + 1)
     const shown = rows.slice(0, perPage)
