@@ -242,24 +242,35 @@ describe('usePaginator', () => {
 })
 
 describe('when the network returns', () => {
-  it('asks again for what failed for want of a reply, lists and single records alike, and nothing else', async () => {
+  it('asks again, once, for what failed for want of a reply, lists and single records alike, and nothing else', async () => {
     const replies: Array<Page<number> | null> = [null, full([1, 2], 1, 1)]
     const records: Array<{ code: number; msg: string; data: string } | null> = [null, { code: 1, msg: '', data: '换弦' }]
     const refused = { code: 0, msg: '话题不存在', data: '' }
+    // A header that comes with a list's first page (a zone's) is asked for once, by the list.
+    let headerReads = 0
     const scope = effectScope()
-    const [list, record, refusal] = scope.run(() => [
-      usePaginator<number>({ fetchPage: async () => replies.shift() ?? null, simple: false }),
-      useRecord<string, [number]>(async () => records.shift() ?? null),
-      useRecord<string>(async () => refused),
-    ])!
+    const [list, record, refusal, header, withHeader] = scope.run(() => {
+      const header = useRecord<string>(async () => (++headerReads > 1 ? { code: 1, msg: '', data: '专区' } : null))
+      return [
+        usePaginator<number>({ fetchPage: async () => replies.shift() ?? null, simple: false }),
+        useRecord<string, [number]>(async () => records.shift() ?? null),
+        useRecord<string>(async () => refused),
+        header,
+        usePaginator<number>({ fetchPage: async () => null, fetchFirst: async () => ((await header.load()) ? full([3], 1, 1) : null), simple: false }),
+      ] as const
+    })!
     await list.loadFirst()
     await record.load(7)
     await refusal.load()
-    expect([list.failed.value, record.failed.value, refusal.failed.value]).toEqual([true, true, true])
+    await withHeader.loadFirst()
+    expect([list.failed.value, record.failed.value, refusal.failed.value, withHeader.failed.value]).toEqual([true, true, true, true])
 
     window.dispatchEvent(new Event('online'))
     await vi.waitFor(() => expect(list.items.value).toEqual([1, 2]))
     await vi.waitFor(() => expect(record.record.value).toBe('换弦'))
+    await vi.waitFor(() => expect(withHeader.items.value).toEqual([3]))
+    expect(header.record.value).toBe('专区')
+    expect(headerReads).toBe(2)
     // A refusal is the server's answer: the network coming back changes nothing.
     expect(refusal.failed.value).toBe(true)
     scope.stop()

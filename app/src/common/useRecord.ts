@@ -69,10 +69,13 @@ export function useRecord<T, A extends unknown[] = []>(fetch: (...args: A) => Pr
     error.value = ''
   }
 
-  // A read that got no reply is made again as soon as the network returns.
-  whenBackOnline(() => {
-    if (failed.value && !error.value && lastArgs) void load(...lastArgs)
-  })
+  // A read that got no reply is made again as soon as the network returns, unless a list whose
+  // first page brings this record has asked for it again meanwhile.
+  whenBackOnline(() =>
+    queueMicrotask(() => {
+      if (failed.value && !loading.value && !error.value && lastArgs) void load(...lastArgs)
+    }),
+  )
 
   return { record, loading, firstLoading, failed, error, load, reset }
 }
