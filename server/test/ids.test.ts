@@ -58,7 +58,10 @@ describe('ids are never given twice', () => {
     db.pragma('foreign_keys = ON')
     addSqlFunctions(db)
     migrate(db, migrations.filter((m) => m.version <= 6))
-    const indexesBefore = db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') ORDER BY name").all()
+    // The search triggers are written anew later, when the search rows get a range per kind.
+    const indexesBefore = (db.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('index', 'trigger') ORDER BY name").all() as { name: string }[]).filter(
+      (r) => !r.name.includes('_search_'),
+    )
     db.exec(`
       INSERT INTO users (id, username, nickname, createtime) VALUES (1, 'a', 'A', 1), (2, 'b', 'B', 1);
       INSERT INTO questions (id, user_id, title, createtime, updatetime) VALUES (1, 1, '吉他入门', 1, 1), (2, 1, '钢琴踏板', 1, 1);
@@ -87,8 +90,8 @@ describe('ids are never given twice', () => {
     db.prepare('DELETE FROM questions WHERE id = 2').run()
     expect(db.prepare("INSERT INTO questions (user_id, title, createtime, updatetime) VALUES (1, '指弹练习', 1, 1)").run().lastInsertRowid).toBe(3)
     // The search index's triggers still follow the rebuilt tables; the members' cascades still reach their tokens.
-    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '指弹练'").all()).toEqual([{ rowid: 6 }])
-    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '吉他入'").all()).toEqual([{ rowid: 2 }])
+    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '指弹练'").all()).toEqual([{ rowid: 3 }])
+    expect(db.prepare("SELECT rowid FROM search_index WHERE search_index MATCH '吉他入'").all()).toEqual([{ rowid: 1 }])
     db.prepare('DELETE FROM tokens').run()
     db.close()
   })

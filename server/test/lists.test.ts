@@ -2,13 +2,12 @@
 // lists sort and filter by): every page must hold what a plain reading of the tables gives, in the
 // same order, after the content changed in every way those copies follow; and a page stays a few
 // statements, the member home included.
-import Database from 'better-sqlite3'
+import type Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, as, startServer } from './client'
 import { statementCounter } from './statements'
 import { migrate } from '../src/db/migrations'
-import { migrations } from '../src/db/migrations/index'
-import { addSqlFunctions } from '../src/db/open'
+import { olderDatabase } from './olderDatabase'
 import { plainText } from '../src/content/format'
 import type { AnswerRow, ArticleRow, CommentRow, QuestionRow } from '../src/db/types'
 
@@ -179,17 +178,16 @@ describe('a list read off its index', () => {
   })
 
   it('an existing database gets the copies on its topic links', () => {
-    const old = new Database(':memory:')
-    addSqlFunctions(old)
-    migrate(old, migrations.filter((m) => m.version <= 11))
-    old.exec(`
-      INSERT INTO users (id, username, nickname, createtime) VALUES (1, 'a', 'A', 1);
+    const old = olderDatabase(
+      11,
+      `
       INSERT INTO tags (id, name, createtime) VALUES (1, '吉他', 1);
       INSERT INTO questions (id, user_id, zone_id, title, flag, reviewed, createtime, updatetime, deletetime) VALUES (1, 1, 3, '调弦', 'top', 0, 70, 70, 90), (2, 1, 0, '换弦', '', 1, 80, 80, NULL);
       INSERT INTO articles (id, user_id, zone_id, title, flag, status, createtime, updatetime) VALUES (1, 1, 2, '练琴', 'top', 'hidden', 60, 60);
       INSERT INTO question_tags (question_id, tag_id) VALUES (1, 1), (2, 1);
       INSERT INTO article_tags (article_id, tag_id) VALUES (1, 1);
-    `)
+    `,
+    )
     migrate(old)
     expect(old.prepare('SELECT question_id, deletetime, reviewed, top, createtime, zone_id FROM question_tags ORDER BY question_id').all()).toEqual([
       { question_id: 1, deletetime: 90, reviewed: 0, top: 1, createtime: 70, zone_id: 3 },

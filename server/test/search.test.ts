@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { type TestServer, TestClient, startServer } from './client'
+import { migrate } from '../src/db/migrations'
+import { olderDatabase } from './olderDatabase'
 
 interface Hit {
   id: number
@@ -90,5 +92,27 @@ describe('search finds what the texts hold', () => {
     expect(await everyHit('question', '鲸歌')).toEqual([])
     db.prepare('DELETE FROM questions WHERE id = ?').run(q.id)
     expect(await everyHit('question', '海豚')).toEqual([])
+  })
+})
+
+describe('search rows', () => {
+  it('an existing database gets a range of rows per kind in both indexes, and its triggers follow it', () => {
+    const old = olderDatabase(
+      12,
+      `
+      INSERT INTO questions (id, user_id, title, content_fmt, createtime, updatetime) VALUES (3, 1, '吉他调弦', '<p>鼓点</p>', 1, 1);
+      INSERT INTO articles (id, user_id, title, summary, content_fmt, createtime, updatetime) VALUES (3, 1, '吉他练习', '摘要', '<p>鼓</p>', 1, 1);
+    `,
+    )
+    migrate(old)
+    const article = 2 ** 40 + 3
+    const rows = (index: string, match: string) => (old.prepare(`SELECT rowid AS r FROM ${index} WHERE ${index} MATCH ? ORDER BY rowid`).all(match) as { r: number }[]).map((x) => x.r)
+    expect(rows('search_index', '"吉他调" OR "吉他练"')).toEqual([3, article])
+    expect(rows('search_grams', '"鼓"')).toEqual([3, article])
+    old.exec("UPDATE articles SET title = '贝斯练习' WHERE id = 3; INSERT INTO questions (id, user_id, title, createtime, updatetime) VALUES (4, 1, '贝斯入门', 1, 1)")
+    expect(rows('search_grams', '"贝斯"')).toEqual([4, article])
+    old.exec('DELETE FROM articles WHERE id = 3')
+    expect(rows('search_index', '"贝斯入" OR "贝斯练"')).toEqual([4])
+    old.close()
   })
 })

@@ -2,7 +2,8 @@
 // three characters or more are looked up in the trigram index (`search_index`), words of one or two
 // letters in the gram index (`search_grams`); only a short word with punctuation in it falls back to
 // LIKE. Hits in the title come first, then the rest, each newest (highest id) first, read straight
-// off the index in that order, so a page costs what it shows, not the count of all hits.
+// off the index in that order, so a page costs what it shows, not the count of all hits. Each kind
+// has its own range of rows in both indexes, so a search walks only its own kind's hits.
 import type { ArticleRow, QuestionRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
 import type { ArticleRecord, QuestionRecord } from '../views/contract'
@@ -13,6 +14,18 @@ import { articleListType, articleQuery } from './articles'
 import { articleRecord, primeContent, questionRecord } from '../views/records'
 
 const maxQueryLength = 50
+/** Where the articles' rows of both search indexes start (an article's row is its id plus this; a question's is its id). */
+const articleRows = 1_099_511_627_776
+
+/** A kind's range of search rows: the condition that keeps a search to it, and how its row names its content. */
+interface Rows {
+  range: string
+  content: string
+}
+const searchRows: Record<'question' | 'article', Rows> = {
+  question: { range: `s.rowid < ${articleRows}`, content: 's.rowid' },
+  article: { range: `s.rowid > ${articleRows}`, content: `s.rowid - ${articleRows}` },
+}
 const maxTerms = 5
 
 export function searchTerms(q: string): string[] {
@@ -79,8 +92,8 @@ function rowTests(m: Match, scope: Scope, withDriven: boolean): TermSql {
 }
 
 /** One band of hits, as SQL over `table alias`: all words in the title, the others, or all hits. */
-function bandSql(m: Match, band: 'title' | 'rest' | 'all', table: string, alias: string, kindBit: 0 | 1, query: ListQuery, columns: string): TermSql {
-  const parts: TermSql[] = [{ sql: `s.rowid % 2 = ${kindBit}`, args: [] }]
+function bandSql(m: Match, band: 'title' | 'rest' | 'all', table: string, alias: string, rows: Rows, query: ListQuery, columns: string): TermSql {
+  const parts: TermSql[] = [{ sql: rows.range, args: [] }]
   const scope: Scope = band === 'title' ? 'title' : 'any'
   const any = m.driven.map(phrase).join(' AND ')
   const inTitle = m.driven.map((t) => `title : ${phrase(t)}`).join(' AND ')
@@ -94,25 +107,24 @@ function bandSql(m: Match, band: 'title' | 'rest' | 'all', table: string, alias:
   }
   parts.push({ sql: query.where.join(' AND '), args: query.args as string[] })
   const where = joinAnd(parts)
-  return { sql: `SELECT ${columns} FROM ${m.driver} s JOIN ${table} ${alias} ON ${alias}.id = s.rowid / 2 WHERE ${where.sql}`, args: where.args }
+  return { sql: `SELECT ${columns} FROM ${m.driver} s JOIN ${table} ${alias} ON ${alias}.id = ${rows.content} WHERE ${where.sql}`, args: where.args }
 }
 
 function searchPage<Row extends { id: number; user_id: number }, Rec>(
   viewer: Viewer,
   table: string,
   alias: string,
-  kindBit: 0 | 1,
+  kind: 'question' | 'article',
   query: ListQuery,
   terms: string[],
   page: number,
   simple: boolean,
   record: (row: Row) => Rec,
 ): Page<Rec> {
-  const kind = kindBit === 0 ? 'question' : 'article'
   if (!terms.length) return listPage<Row, Rec>(viewer.db, table, alias, query, page, simple, record, (rows) => primeContent(viewer, kind, rows))
   const m = matchFor(terms)
-  const first = bandSql(m, 'title', table, alias, kindBit, query, `${alias}.*`)
-  const rest = bandSql(m, 'rest', table, alias, kindBit, query, `${alias}.*`)
+  const first = bandSql(m, 'title', table, alias, searchRows[kind], query, `${alias}.*`)
+  const rest = bandSql(m, 'rest', table, alias, searchRows[kind], query, `${alias}.*`)
   // Each band comes off the index newest first and the bands follow each other, so the page stops
   // as soon as it is full: page 1 of a word found in many titles never reads the rest.
   const read = (limit: number) => {
@@ -129,7 +141,7 @@ function searchPage<Row extends { id: number; user_id: number }, Rec>(
     return { data: shown.map(record), has_more: rows.length > perPage }
   }
   // Both bands together are every hit: the count reads them once.
-  const every = bandSql(m, 'all', table, alias, kindBit, query, 'COUNT(*) AS n')
+  const every = bandSql(m, 'all', table, alias, searchRows[kind], query, 'COUNT(*) AS n')
   const { n } = viewer.db.prepare(every.sql).get(...every.args) as { n: number }
   const rows = read(perPage)
   primeContent(viewer, kind, rows)
@@ -138,10 +150,10 @@ function searchPage<Row extends { id: number; user_id: number }, Rec>(
 
 export function searchQuestions(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<QuestionRecord> {
   const query = questionQuery(viewer, { type: listType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return searchPage<QuestionRow, QuestionRecord>(viewer, 'questions', 'q', 0, query, searchTerms(q), page, simple, (row) => questionRecord(viewer, row))
+  return searchPage<QuestionRow, QuestionRecord>(viewer, 'questions', 'q', 'question', query, searchTerms(q), page, simple, (row) => questionRecord(viewer, row))
 }
 
 export function searchArticles(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<ArticleRecord> {
   const query = articleQuery(viewer, { type: articleListType(type), category: 0, tagId: 0, zoneId: 0, pinnedFirst: false })
-  return searchPage<ArticleRow, ArticleRecord>(viewer, 'articles', 'a', 1, query, searchTerms(q), page, simple, (row) => articleRecord(viewer, row))
+  return searchPage<ArticleRow, ArticleRecord>(viewer, 'articles', 'a', 'article', query, searchTerms(q), page, simple, (row) => articleRecord(viewer, row))
 }

@@ -11,6 +11,7 @@ import { searchGrams } from './009-search-grams'
 import { memberHomeIndexes } from './010-member-home-indexes'
 import { coveringListIndexes } from './011-covering-list-indexes'
 import { topicOrder } from './012-topic-order'
+import { searchRows } from './013-search-rows'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -27,4 +28,5 @@ export const migrations: Migration[] = [
   memberHomeIndexes,
   coveringListIndexes,
   topicOrder,
+  searchRows,
 ]
