@@ -154,4 +154,5 @@ export const getUserResetpwd = (params: PasswordForm): Reply<NoData> => request(
 
 export const getUserLogout = (): Reply<NoData> => request('GET', '/addons/ask/api.user/logout')
 
-export const getMyTotal = (): Reply<MyTotal> => checked(myTotal, request<MyTotal>('GET', '/addons/ask/api.user/myTotal'))
+/** `quiet`: read by the app itself (the badges), so a failure is not told and opens no login screen. */
+export const getMyTotal = (options: { quiet?: boolean } = {}): Reply<MyTotal> => checked(myTotal, request<MyTotal>('GET', '/addons/ask/api.user/myTotal', undefined, options))

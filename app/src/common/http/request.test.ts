@@ -197,6 +197,18 @@ describe('reactions to replies', () => {
     expect(h.navigated).toEqual([LOGIN_SCREEN])
   })
 
+  it.each([
+    { name: 'an expired login', next: reply({ code: 401, msg: '请登录' }), token: '' },
+    { name: 'no network', next: new TypeError('Failed to fetch'), token: 't' },
+    { name: 'a server error', next: reply({ code: 500, msg: '服务器错误' }, 500), token: 't' },
+  ])('a call the app makes by itself says nothing and opens no login screen on $name', async ({ next, token }) => {
+    const h = harness({ token: 't', user: { id: 5 } }, [next])
+    expect(await request('GET', '/addons/ask/api.user/myTotal', undefined, { quiet: true })).toBeNull()
+    expect(h.toasts).toEqual([])
+    expect(h.navigated).toEqual([])
+    expect(h.store.token).toBe(token)
+  })
+
   it('does not open the login screen over itself on 401', async () => {
     const h = harness({ token: 't' }, [reply({ code: 401, msg: '' })])
     h.top = LOGIN_SCREEN

@@ -88,13 +88,21 @@ function toEnvelope<T>(body: Record<string, unknown>, code: number): Envelope<T>
   return { ...body, code, msg: body.msg == null ? '' : String(body.msg), data: body.data as T }
 }
 
+export interface RequestOptions {
+  /** Sent by the app itself, not by a tap: failures are not told, and no login screen opens. */
+  quiet?: boolean
+}
+
 /**
  * Sends one catalogue call. Resolves with the envelope for codes the caller handles (1, 0, -1 and
  * unknown codes that came with HTTP 200), and with null when the layer has already reacted: the
  * login gate, 401, 403, 500 and no usable reply. It never rejects.
  */
-export async function request<T>(method: Method, path: string, params?: Params): Promise<Envelope<T> | null> {
-  const h = layer
+export async function request<T>(method: Method, path: string, params?: Params, options: RequestOptions = {}): Promise<Envelope<T> | null> {
+  const layerNow = layer
+  // A call the member did not ask for (the unread counts at launch or back in the foreground) says
+  // nothing when it fails and opens no login screen: an expired login is only forgotten.
+  const h: HttpLayer | null = layerNow && options.quiet ? { ...layerNow, toast: () => {}, navigate: () => {} } : layerNow
   // Read before the first await: the submission's id is only set while the call starts.
   const requestId = method === 'POST' ? requestIdFor(path, params) : null
   if (!h) {

@@ -43,7 +43,7 @@ export function readUnseen(): Promise<void> {
   reading ??= (async () => {
     // The call's module is not part of the first bundle.
     const { getMyTotal } = await import('@/common/api/user')
-    const res = await getMyTotal()
+    const res = await getMyTotal({ quiet: true })
     if (res?.code === 1 && store.isLoggedIn) setUnseen(res.data)
   })().finally(() => (reading = null))
   return reading
