@@ -51,6 +51,7 @@ function calls(c: ScaleCounts): Call[] {
     { name: 'search 吉他 (articles)', url: search, query: { q: '吉他', module: 'article', page: 1 }, rows: listRows },
     { name: 'search 鼓 (one character)', url: search, query: { q: '鼓', module: 'question', page: 1 }, rows: listRows },
     { name: 'search 怎样练好 (four characters)', url: search, query: { q: '怎样练好', module: 'question', page: 1 }, rows: listRows },
+    { name: 'search 怎样练好 (articles), page 50', url: search, query: { q: '怎样练好', module: 'article', page: 50 }, rows: listRows },
     { name: 'answers of the 500-answer question', url: '/addons/ask/api.ajax/get_answer_list', query: { id: c.bigQuestion, page: 1 }, rows: listRows },
     { name: 'comments of an answer', url: comments, query: { type: 'answer', id: c.commentedAnswer, page: 1 }, rows: listRows },
     { name: 'comments of an article (500)', url: comments, query: { type: 'article', id: c.commentedArticle, page: 1 }, rows: listRows },
