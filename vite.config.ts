@@ -87,7 +87,7 @@ export default defineConfig({
             // bundler cuts it into a hundred pieces of a few hundred bytes, and a phone pays a round
             // trip for each (a screen opened cold waited for 55 files); as one file, every screen
             // opened from its address waited for all of it. The heavy tools keep their own.
-            { name: kitPart, test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
+            { name: kitPart, debugName: 'kit', test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
           ],
         },
       },

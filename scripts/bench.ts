@@ -99,7 +99,16 @@ async function memberStorage(page: PuppeteerPage, baseURL: string): Promise<{ it
   return { items, id }
 }
 
-async function lighthouseFigures(server: RunningServer, chromePath: string): Promise<Target[]> {
+/** The files the feed fetches ahead for the question detail once its first cards are painted, from the built page. */
+function detailFiles(dir: string): Set<string> {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
+  const json = /<script type="application\/json" id="melorin-screen-files">([\s\S]*?)<\/script>/.exec(html)?.[1]
+  if (!json) return new Set()
+  const { files, screens } = JSON.parse(json) as { files: string[]; screens: Record<string, number[]> }
+  return new Set((screens['/pages/question/detail'] ?? []).map((at) => files[at]).filter(Boolean))
+}
+
+async function lighthouseFigures(server: RunningServer, chromePath: string, ahead: Set<string>): Promise<Target[]> {
   const { id, answers } = await questionWithAnswers(server.baseURL)
   const article = await firstRow<{ id: number }>(`${server.baseURL}/addons/ask/api.ajax/get_article_list?page=1&type=new`)
   const feed = target('Question feed /pages/question/index', '/pages/question/index', false, 100)
@@ -126,7 +135,7 @@ async function lighthouseFigures(server: RunningServer, chromePath: string): Pro
     const run = async (t: Target, mode: LighthouseMode, i: number, of: number) => {
       const { identifier } = await page.evaluateOnNewDocument(storageScript(t.member ? login.items : {}))
       try {
-        const r = await lighthouseRun(server.baseURL + t.path, page, mode)
+        const r = await lighthouseRun(server.baseURL + t.path, page, mode, t === feed ? ahead : undefined)
         t.results[mode].push(r)
         if (t === feed || t === floor) t.cards.push(await page.evaluate((card) => document.querySelectorAll(card).length, CARD))
         console.log(`  ${t.name} ${mode} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}`)
@@ -227,7 +236,7 @@ async function main(): Promise<void> {
       applied = await attempt('applied throttling', () => appliedFigures(browser as Browser, server.baseURL))
     }
     console.log(`Lighthouse, ${runs} runs per page and mode…`)
-    const targets = parts.has('lighthouse') ? await lighthouseFigures(server, chromePath) : []
+    const targets = parts.has('lighthouse') ? await lighthouseFigures(server, chromePath, detailFiles(dir)) : []
 
     if (browser) {
       console.log('Browser figures at CPU ×4…')
@@ -345,8 +354,8 @@ function lighthouseReport(targets: Target[]): string[] {
   const js = median(t.map((x) => x.js))
   const css = median(t.map((x) => x.css))
   out.push('')
-  out.push('First load of the feed as transferred (Lighthouse network records up to 2 s after the load event, median)')
-  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB)${mark(js + css <= 70 * 1024)}; fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; JS asked for later ${kb(median(feed.results.simulated.map((r) => r.laterJs)))}`)
+  out.push("First load of the feed as transferred (Lighthouse network records up to 2 s after the load event, without the detail's files fetched ahead once the first cards are painted; median)")
+  out.push(`  JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} (goal ≤ 70 KB)${mark(js + css <= 70 * 1024)}; fonts ${kb(median(t.map((x) => x.font)))}; everything ${kb(median(t.map((x) => x.total)))}; the detail's files fetched ahead ${kb(median(feed.results.simulated.map((r) => r.aheadBytes)))}; JS asked for later ${kb(median(feed.results.simulated.map((r) => r.laterJs)))}`)
   return out
 }
 

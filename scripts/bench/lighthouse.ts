@@ -37,6 +37,8 @@ export interface LighthouseRun {
   transferred: { js: number; css: number; font: number; total: number }
   /** JS asked for later: the prefetch of the next screens. */
   laterJs: number
+  /** JS and CSS of the screen fetched ahead once the first cards are painted (the question detail's), whenever asked for. */
+  aheadBytes: number
   /** What moved, with its share of the layout shift: where to look when CLS is above its goal. */
   shifts: string[]
   /** The LCP element and its phases (time to first byte, load delay, load time, render delay). */
@@ -52,13 +54,15 @@ interface ShiftItem {
 }
 
 interface NetworkItem {
+  url?: string
   resourceType?: string
   transferSize?: number
   sessionTargetType?: string
   networkRequestTime?: number
 }
 
-export async function lighthouseRun(url: string, page: Page, mode: LighthouseMode): Promise<LighthouseRun> {
+/** `ahead`: files the page fetches ahead for the next screen, counted apart from its first load. */
+export async function lighthouseRun(url: string, page: Page, mode: LighthouseMode, ahead: ReadonlySet<string> = new Set()): Promise<LighthouseRun> {
   const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'], ...modeFlags[mode] }, undefined, page)
   if (!result) throw new Error('Lighthouse returned no result')
   const { lhr } = result
@@ -67,7 +71,9 @@ export async function lighthouseRun(url: string, page: Page, mode: LighthouseMod
   // Only what the page itself asked for; a service worker's precache fills in behind it.
   const metrics = lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined
   const firstLoadEnd = (metrics?.items?.[0]?.observedLoad ?? Infinity) + FIRST_LOAD
-  const pageItems = (details?.items ?? []).filter((i) => (i.sessionTargetType ?? 'page') === 'page')
+  const fetchedAhead = (i: NetworkItem) => !!i.url && ahead.has(new URL(i.url).pathname)
+  const allItems = (details?.items ?? []).filter((i) => (i.sessionTargetType ?? 'page') === 'page')
+  const pageItems = allItems.filter((i) => !fetchedAhead(i))
   const items = pageItems.filter((i) => (i.networkRequestTime ?? 0) <= firstLoadEnd)
   const bytes = (type?: string) => items.filter((i) => !type || i.resourceType === type).reduce((n, i) => n + (i.transferSize ?? 0), 0)
   const laterJs = pageItems.filter((i) => (i.networkRequestTime ?? 0) > firstLoadEnd && i.resourceType === 'Script').reduce((n, i) => n + (i.transferSize ?? 0), 0)
@@ -78,6 +84,7 @@ export async function lighthouseRun(url: string, page: Page, mode: LighthouseMod
     cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     transferred: { js: bytes('Script'), css: bytes('Stylesheet'), font: bytes('Font'), total: bytes() },
     laterJs,
+    aheadBytes: allItems.filter(fetchedAhead).reduce((n, i) => n + (i.transferSize ?? 0), 0),
     lcpElement: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
     shifts: ((lhr.audits['layout-shifts']?.details as { items?: ShiftItem[] } | undefined)?.items ?? [])
       .filter((i) => (i.score ?? 0) > 0.001)
