@@ -255,6 +255,11 @@ const screens: Screen[] = [
   { name: 'money log', member: true, open: async (page) => (await page.goto('/pages/logs/money'), topScreen(page).locator('[data-test="log"]')) },
   { name: 'sign-in', member: true, open: async (page) => (await page.goto('/pages/signin/signin'), topScreen(page).locator('.sc-day')) },
   { name: '我的', member: true, open: async (page) => (await page.goto('/pages/my/index'), topScreen(page).locator('.my-counter')) },
+  { name: 'writing an article', member: true, open: async (page) => (await page.goto('/pages/article/post'), topScreen(page).locator('.ap-amount')) },
+  { name: 'experts', member: true, open: async (page) => (await page.goto('/pages/experts/index'), topScreen(page).locator('.bar-button')) },
+  { name: 'sign-in ranking', member: true, open: async (page) => (await page.goto('/pages/signin/ranking'), topScreen(page).locator('.rk-medal')) },
+  { name: 'password reset', member: false, open: async (page) => (await page.goto('/pages/login/forgetpwd'), topScreen(page).locator('.auth-code')) },
+  { name: 'about', member: false, open: async (page) => (await page.goto('/pages/other/about'), topScreen(page).locator('.about a')) },
   {
     name: 'payment sheet',
     member: true,
