@@ -5,7 +5,9 @@
 // wire; every screen's chunk; a feed of 2,000 questions scrolled at a thumb's speeds and to its
 // end, 20 round trips and tap to next paint at CPU ×4; the stand-in server at scale. Run by hand:
 // nothing asserts on it. `BENCH_RUNS` sets the runs per page (default 5);
-// `BENCH_PARTS=lighthouse,browser,server` (the default, all three) picks what is measured.
+// `BENCH_PARTS=lighthouse,browser,server` (the default, all three) picks what is measured; `browser`
+// stands for `visit,scroll,trips,taps`, which may also be named alone. `BENCH_SCREENS=detail,search`
+// keeps the Lighthouse screens whose name holds one of the words (the feed and its floor go together).
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -29,7 +31,10 @@ const TRIPS = 20
 const TAPS = 5
 const SCROLL_SPEEDS = [1000, 2500]
 const visitRuns = runs
-const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,browser,server').split(','))
+const parts = new Set((process.env.BENCH_PARTS ?? 'lighthouse,browser,server').split(',').flatMap((p) => (p === 'browser' ? ['visit', 'scroll', 'trips', 'taps'] : [p])))
+const screenWords = (process.env.BENCH_SCREENS ?? '').split(',').filter(Boolean)
+const screenWanted = (name: string) => !screenWords.length || screenWords.some((w) => name.toLowerCase().includes(w.toLowerCase()))
+const browserParts = ['visit', 'scroll', 'trips', 'taps']
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -111,8 +116,8 @@ function detailFiles(dir: string): Set<string> {
 async function lighthouseFigures(server: RunningServer, chromePath: string, ahead: Set<string>): Promise<Target[]> {
   const { id, answers } = await questionWithAnswers(server.baseURL)
   const article = await firstRow<{ id: number }>(`${server.baseURL}/addons/ask/api.ajax/get_article_list?page=1&type=new`)
-  const feed = target('Question feed /pages/question/index', '/pages/question/index', false, 100)
-  const floor = target('Floor page (plain HTML, same calls)', '/floor.html', false, 0)
+  const feed = target(FEED_NAME, '/pages/question/index', false, 100)
+  const floor = target(FLOOR_NAME, '/floor.html', false, 0)
   const flags = [...chromiumFlags, '--headless=new']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, handleSIGINT: false })
@@ -143,16 +148,18 @@ async function lighthouseFigures(server: RunningServer, chromePath: string, ahea
         await page.removeScriptToEvaluateOnNewDocument(identifier)
       }
     }
+    const withFeed = screenWanted(feed.name)
     // The feed and its floor alternate, so that both see the same machine.
-    for (let i = 1; i <= runs; i++) {
+    for (let i = 1; withFeed && i <= runs; i++) {
       for (const mode of modes) {
         await run(feed, mode, i, runs)
         await run(floor, mode, i, runs)
       }
     }
     const otherRuns = Math.min(runs, 3)
-    for (const t of others) for (let i = 1; i <= otherRuns; i++) for (const mode of modes) await run(t, mode, i, otherRuns)
-    return [feed, floor, ...others]
+    const picked = others.filter((t) => screenWanted(t.name))
+    for (const t of picked) for (let i = 1; i <= otherRuns; i++) for (const mode of modes) await run(t, mode, i, otherRuns)
+    return [...(withFeed ? [feed, floor] : []), ...picked]
   } finally {
     await browser?.disconnect()
     chrome.kill()
@@ -230,24 +237,28 @@ async function main(): Promise<void> {
     servers.push(server)
     let applied: AppliedFigures | Error | null = null
     let browserFigures: BrowserFigures | null = null
-    if (parts.has('browser')) {
-      browser = await openBrowser(chromePath)
+    if (browserParts.some((p) => parts.has(p))) browser = await openBrowser(chromePath)
+    if (browser && parts.has('visit')) {
       console.log(`The feed and the floor under applied throttling, ${visitRuns} runs each…`)
       applied = await attempt('applied throttling', () => appliedFigures(browser as Browser, server.baseURL))
     }
     console.log(`Lighthouse, ${runs} runs per page and mode…`)
     const targets = parts.has('lighthouse') ? await lighthouseFigures(server, chromePath, detailFiles(dir)) : []
 
-    if (browser) {
+    if (browser && ['scroll', 'trips', 'taps'].some((p) => parts.has(p))) {
       console.log('Browser figures at CPU ×4…')
-      const long = await startThrowawayServer({}, { staticDir: dir })
-      servers.push(long)
-      const total = seedQuestions(long.dbPath, LONG_FEED)
       const b = browser
+      const skipped = async () => new Error(NOT_ASKED)
+      const scroll = async () => {
+        const long = await startThrowawayServer({}, { staticDir: dir })
+        servers.push(long)
+        const total = seedQuestions(long.dbPath, LONG_FEED)
+        return scrollFeed(b, long.baseURL, total, SCROLL_SPEEDS)
+      }
       browserFigures = {
-        scroll: await attempt('long feed', () => scrollFeed(b, long.baseURL, total, SCROLL_SPEEDS)),
-        trips: await attempt('round trips', () => roundTrips(b, server.baseURL, TRIPS)),
-        taps: await attempt('tap to next paint', () => tapToPaint(b, server.baseURL, TAPS)),
+        scroll: parts.has('scroll') ? await attempt('long feed', scroll) : await skipped(),
+        trips: parts.has('trips') ? await attempt('round trips', () => roundTrips(b, server.baseURL, TRIPS)) : await skipped(),
+        taps: parts.has('taps') ? await attempt('tap to next paint', () => tapToPaint(b, server.baseURL, TAPS)) : await skipped(),
       }
     }
     const out: string[] = ['', `Melorin bench, ${new Date().toISOString()} (a shared machine makes every figure noisy; compare the app with the floor of the same run)`]
@@ -314,8 +325,12 @@ function appliedLines(applied: AppliedFigures | Error): string[] {
   return out
 }
 
+const FEED_NAME = 'Question feed /pages/question/index'
+const FLOOR_NAME = 'Floor page (plain HTML, same calls)'
+
 function lighthouseReport(targets: Target[]): string[] {
-  const [feed, floor] = targets
+  const feed = targets.find((t) => t.name === FEED_NAME)
+  const floor = targets.find((t) => t.name === FLOOR_NAME)
   const out: string[] = ['']
   const pick = (r: LighthouseRun[], f: (x: LighthouseRun) => number) => (r.length ? median(r.map(f)) : NaN)
   out.push(`Lighthouse 12, mobile preset, simulated and applied throttling (CPU ×${throttling.cpu}, ${throttling.latencyMs} ms, ${throttling.downKbps / 1000} Mbit/s), median of ${runs} for the feed and floor, ${Math.min(runs, 3)} for the others`)
@@ -341,6 +356,7 @@ function lighthouseReport(targets: Target[]): string[] {
       if (worst && worst.cls > 0.02) out.push(`  layout shifts of ${t.name}, ${mode} (worst run): ${worst.shifts.slice(0, 4).join('; ') || 'not itemised'}`)
     }
   }
+  if (!feed || !floor) return out
   if (floor.cards.some((n) => n === 0)) out.push(`  LCP feed / floor: not printed, the floor page drew no cards in some runs (${floor.cards.join(', ')})`)
   else {
     for (const mode of modes) {
@@ -371,16 +387,17 @@ function chunkLines(chunks: ChunkReport): string[] {
   return out
 }
 
+const NOT_ASKED = 'not asked for (BENCH_PARTS)'
+
 function browserReport({ scroll, trips, taps }: BrowserFigures): string[] {
-  const out: string[] = ['']
-  if (scroll instanceof Error) out.push(failed('Long feed', scroll))
-  else out.push(...scrollLines(scroll))
-  out.push('')
-  if (trips instanceof Error) out.push(failed('Round trips', trips))
-  else out.push(...tripLines(trips))
-  out.push('')
-  if (taps instanceof Error) out.push(failed('Tap to next paint', taps))
-  else out.push(...tapLines(taps))
+  const out: string[] = []
+  const part = <T>(name: string, figure: T | Error, lines: (f: T) => string[]) => {
+    if (figure instanceof Error && figure.message === NOT_ASKED) return
+    out.push('', ...(figure instanceof Error ? [failed(name, figure)] : lines(figure)))
+  }
+  part('Long feed', scroll, scrollLines)
+  part('Round trips', trips, tripLines)
+  part('Tap to next paint', taps, tapLines)
   return out
 }
 
