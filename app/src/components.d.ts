@@ -16,7 +16,6 @@ declare module 'vue' {
     VanCell: typeof import('vant/es/cell')['Cell']
     VanCellGroup: typeof import('vant/es/cell-group')['CellGroup']
     VanCheckbox: typeof import('vant/es/checkbox')['Checkbox']
-    VanConfigProvider: typeof import('vant/es/config-provider')['ConfigProvider']
     VanDialog: typeof import('vant/es/dialog')['Dialog']
     VanDivider: typeof import('vant/es/divider')['Divider']
     VanEmpty: typeof import('vant/es/empty')['Empty']

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
+import './styles/vantTheme.css'
 import App from './App.vue'
 import { useAppStore, persistLogin } from '@/store'
 import { installHttp } from '@/common/http/request'
@@ -11,9 +12,12 @@ import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
 import { dropShellWhenDrawn } from '@/common/shell'
+import { loadKeptReplies } from '@/common/http/keptReplies'
+import { afterFirstScreen } from '@/platform/afterFirstScreen'
 
 // Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
 setNavigationHook(lastPageHook)
+document.documentElement.classList.add('van-theme-dark')
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
@@ -24,6 +28,8 @@ restoreConfig(store)
 installHttp({ store, navigate: openScreen })
 app.mount('#app')
 dropShellWhenDrawn()
+// The replies read until then are held and written once the store's code is there.
+afterFirstScreen(loadKeptReplies)
 // Until the first-launch consent is given, no screen opens and nothing is asked of the server.
 void whenConsented().then(() => {
   startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { clearAllDrafts } from '@/common/drafts'
-import { forgetReplies } from '@/common/http/replyCache'
+import { forgetReplies } from '@/common/http/keptReplies'
 import { watch } from 'vue'
 import type { Config, LinkedAccount, Member, SigninSummary } from '@/common/records'
 import { loggedOutMember } from '@/common/records'

@@ -1,14 +1,9 @@
 // What a reader has read, kept for the moments no reply comes: the replies of the reading calls
 // (feeds, questions and articles with their answers and comments, the personal centre), by reader
 // and address, in the browser's IndexedDB. A reply is only ever handed back to the reader it was
-// read by; a new member on the phone and every logout wipe what was kept.
-import { shallowRef } from 'vue'
+// read by; a new member on the phone and every logout wipe what was kept. The HTTP layer reaches it
+// through keptReplies.ts, which decides what is kept and loads this after the first screen.
 import { clear, createStore, delMany, entries, get, keys, set, type UseStore } from 'idb-keyval'
-import type { Id } from '@/common/records'
-
-/** The calls whose replies are kept: reads only, never a payment, an order, a log or a form. */
-const KEPT_READS =
-  /^\/addons\/ask\/api\.(common\/config|question\/(index|show)|article\/(index|show)|zone\/index|tag\/(index|show)|expert\/index|user\/myTotal|ajax\/get_(question|article|answer|comment)_list)$/
 
 /** At most this many replies are kept; the ones received longest ago go first. */
 export const KEPT_AT_MOST = 300
@@ -20,9 +15,6 @@ interface KeptReply {
   at: number
   body: unknown
 }
-
-/** True while what is shown came from the kept replies because the network did not answer. */
-export const showingSaved = shallowRef(false)
 
 let db: UseStore | null | undefined
 let owner: string | undefined
@@ -51,19 +43,6 @@ function store(): UseStore | null {
     }
   }
   return db
-}
-
-/** Who reads: the member's id, '0' for a visitor, or null when a login names no member (nothing kept). */
-export function readerOf(who: { token: string; user: { id?: Id } }): string | null {
-  if (!who.token) return '0'
-  const id = who.user?.id
-  return id === undefined || id === null || String(id) === '' || String(id) === '0' ? null : String(id)
-}
-
-/** The key a GET call's reply is kept under, or null when that call's replies are not kept. */
-export function keptKey(reader: string | null, path: string, query: string): string | null {
-  if (reader === null || !KEPT_READS.test(path)) return null
-  return `${reader}|${path}${query}`
 }
 
 const readerOfKey = (key: string): string => key.slice(0, key.indexOf('|'))
@@ -121,7 +100,6 @@ export async function savedReply(key: string): Promise<unknown> {
 
 /** Forgets every kept reply (logout). */
 export function forgetReplies(): Promise<void> {
-  showingSaved.value = false
   const s = store()
   if (!s) return Promise.resolve()
   return inTurn(async () => {

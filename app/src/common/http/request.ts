@@ -10,7 +10,7 @@ import { requestIdFor } from './requestId'
 import { sessionId } from './session'
 import { REQUEST_TIMEOUT, fetchTransport, replyHeader, type Transport } from './transport'
 import { withLaunchReplies } from './launch'
-import { keepReply, keptKey, readerOf, savedReply, showingSaved } from './replyCache'
+import { keepReply, keptKey, readerOf, savedReply, showingSaved } from './keptReplies'
 
 export const LOGIN_SCREEN = '/pages/login/mobilelogin'
 export const NETWORK_ERROR = '网络请求错误！'
@@ -162,7 +162,7 @@ export async function request<T>(method: Method, path: string, params?: Params, 
       return null
     }
     // Kept only while the same reader is logged in: a reply that arrives after a logout is not theirs to keep.
-    if (code === 1 && kept && keptKey(readerOf(store), path, queryString(params)) === kept) void keepReply(kept, raw)
+    if (code === 1 && kept && keptKey(readerOf(store), path, queryString(params)) === kept) keepReply(kept, raw)
     if (code === 1 || code === 0 || code === -1) return toEnvelope<T>(raw, code)
     if (code === 401) {
       store.token = ''

@@ -1,4 +1,4 @@
-import type { App, ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 
 // A read-only field that opens a picker is one button (the kit gives its cell `role="button"`),
 // but the kit leaves a focusable input inside it: two controls nested. The input is taken out of
@@ -24,13 +24,7 @@ function mend(field: FieldInstance): void {
   if (name) cell.setAttribute('aria-label', name)
 }
 
-export function installFieldNames(app: App): void {
-  app.mixin({
-    mounted(this: ComponentPublicInstance) {
-      if (this.$options.name === 'van-field') mend(this as FieldInstance)
-    },
-    updated(this: ComponentPublicInstance) {
-      if (this.$options.name === 'van-field') mend(this as FieldInstance)
-    },
-  })
+/** Mends a read-only picker field after each drawing. */
+export function mendField(vm: ComponentPublicInstance): void {
+  if (vm.$options.name === 'van-field') mend(vm as FieldInstance)
 }

@@ -1,10 +1,11 @@
-import { nextTick, type App, type ComponentPublicInstance, type Ref } from 'vue'
+import { nextTick, type ComponentPublicInstance, type Ref } from 'vue'
 import type { FocusTrap } from 'focus-trap'
 import { announce } from './announce'
 
 // Every popup of the kit (popups, action sheets, dialogs, share sheets, pickers) gets the same
-// manners from one global mixin: it takes focus when it opens, keeps it inside, closes with Escape
-// and the back button, and gives focus back to what opened it. Toasts are announced instead.
+// manners from one global mixin (index.ts, which loads this with the first of them): it takes focus
+// when it opens, keeps it inside, closes with Escape and the back button, and gives focus back to
+// what opened it. Toasts are announced instead.
 
 interface PopupInstance extends ComponentPublicInstance {
   show: boolean
@@ -142,7 +143,7 @@ const shown = (el: HTMLElement) => el.isConnected && el.style.display !== 'none'
  * own, teleported to the body: they are watched there instead. A toast is announced and left out
  * of the tree; a dialog is trapped like any popup.
  */
-function watchBodyPopup(el: HTMLElement): void {
+export function watchBodyPopup(el: HTMLElement): void {
   const isToast = el.classList.contains('van-toast')
   if (!isToast && !el.classList.contains('van-dialog')) return
   let wasShown = false
@@ -164,53 +165,43 @@ function watchBodyPopup(el: HTMLElement): void {
   check()
 }
 
-function watchBody(): void {
-  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined') return
-  new MutationObserver((records) => {
-    for (const r of records) r.addedNodes.forEach((n) => n instanceof HTMLElement && watchBodyPopup(n))
-  }).observe(document.body, { childList: true })
-}
-
 /** The back button closes the popup on top, if it can be closed; the screen stays. */
 export function closeTopPopup(): boolean {
   const top = open[open.length - 1]
   return top ? dismiss(top) : false
 }
 
-export function installPopupFocus(app: App): void {
-  watchBody()
-  app.mixin({
-    mounted(this: ComponentPublicInstance) {
-      const name = nameOf(this)
-      if (name === 'van-toast') {
-        const toast = this as ToastInstance
-        this.$watch(
-          () => [toast.show, toast.message] as const,
-          ([show, message]) => {
-            if (show) announce(String(message ?? ''))
-          },
-          { immediate: true },
-        )
-        return
-      }
-      if (name !== 'van-popup') return
-      const popup = this as PopupInstance
-      if (PASSIVE_PARENTS.has(nameOf(this.$parent) ?? '')) {
-        this.$watch(
-          () => popup.show,
-          () => void nextTick(() => quiet(popup.popupRef?.value)),
-          { immediate: true },
-        )
-        return
-      }
-      this.$watch(
-        () => popup.show,
-        (show) => (show ? activate(popup) : deactivate(popup, true)),
-        { immediate: true },
-      )
-    },
-    beforeUnmount(this: ComponentPublicInstance) {
-      if (nameOf(this) === 'van-popup') deactivate(this as PopupInstance, false)
-    },
-  })
+/** Gives a kit component its manners once it is mounted: a toast is announced, a popup trapped while shown. */
+export function popupMounted(vm: ComponentPublicInstance): void {
+  const name = nameOf(vm)
+  if (name === 'van-toast') {
+    const toast = vm as ToastInstance
+    vm.$watch(
+      () => [toast.show, toast.message] as const,
+      ([show, message]) => {
+        if (show) announce(String(message ?? ''))
+      },
+      { immediate: true },
+    )
+    return
+  }
+  if (name !== 'van-popup') return
+  const popup = vm as PopupInstance
+  if (PASSIVE_PARENTS.has(nameOf(vm.$parent) ?? '')) {
+    vm.$watch(
+      () => popup.show,
+      () => void nextTick(() => quiet(popup.popupRef?.value)),
+      { immediate: true },
+    )
+    return
+  }
+  vm.$watch(
+    () => popup.show,
+    (show) => (show ? activate(popup) : deactivate(popup, true)),
+    { immediate: true },
+  )
+}
+
+export function popupUnmounting(vm: ComponentPublicInstance): void {
+  if (nameOf(vm) === 'van-popup') deactivate(vm as PopupInstance, false)
 }
