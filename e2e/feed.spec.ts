@@ -122,6 +122,33 @@ test('a pushed screen goes back to a feed that kept its scroll position', async 
   await expect(page).toHaveURL(/\/pages\/question\/index$/)
 })
 
+test("before the app's code has run, the first cards are drawn where the app's own will stand, and a tap on one opens its question", async ({ page }) => {
+  // the first bundle held back: what the launch script draws alone
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const early = page.locator('#boot [data-test="early-card"]')
+  const boxes = (cards: ReturnType<Page['locator']>) => cards.evaluateAll((els) => els.slice(0, 3).map((el) => JSON.stringify(el.getBoundingClientRect())))
+  await page.goto('/', { waitUntil: 'commit' })
+  await expect(early.first().locator('.q-title')).not.toBeEmpty()
+  const earlyTitle = await early.nth(1).locator('.q-title').textContent()
+  const earlyBoxes = await boxes(early)
+  expect(earlyBoxes).toHaveLength(3)
+  await early.nth(1).click()
+  await expect(page).toHaveURL(/\/pages\/question\/detail\?id=\d+$/)
+  release()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/detail')
+  await expect(topScreen(page).locator('.detail-title')).toHaveText(earlyTitle ?? '')
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/question/index')
+  await expect(cards(page).nth(1).locator('.q-title')).toHaveText(earlyTitle ?? '')
+  expect(await boxes(cards(page))).toEqual(earlyBoxes)
+  await expect(page.locator('#boot')).toHaveCount(0)
+})
+
 test('a deep link and a reload open their screen on top of the feed', async ({ page }) => {
   await page.goto('/pages/tag/detail?id=2&type=question')
   await expect(topScreen(page)).toHaveAttribute('data-path', '/pages/tag/detail')

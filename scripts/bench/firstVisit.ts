@@ -2,7 +2,9 @@
 // when the first card can be read, when the first category tab is drawn selected, when the first
 // tap on a card opens its question (found by tapping until one does) and when the detail's title
 // is painted after it, and the long tasks that stood before that tap. The same probe reads the app
-// and the floor page: they share the class names it looks for.
+// and the floor page: they share the class names it looks for. The app's first cards may be the
+// launch script's, drawn from the first page's early reply before the app has run: they are read
+// like any card (the title painted and on top), and a tap on one must open its question.
 import type { Browser, Page } from '@playwright/test'
 
 export const throttling = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 }
@@ -56,9 +58,10 @@ const probeScript = `(() => {
     }).observe({ type: 'longtask', buffered: true })
   } catch {}
   // The launch shell lets taps through (pointer-events: none), so hit testing alone cannot see it.
-  const shellOver = (x, y) => {
+  // What the shell itself draws (its first cards, which take taps) is on top of it, not under it.
+  const shellOver = (el, x, y) => {
     const boot = document.getElementById('boot')
-    if (!boot || !boot.isConnected) return false
+    if (!boot || !boot.isConnected || boot.contains(el)) return false
     const s = getComputedStyle(boot)
     if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0) return false
     const r = boot.getBoundingClientRect()
@@ -71,7 +74,7 @@ const probeScript = `(() => {
     const x = r.left + r.width / 2
     const y = r.top + r.height / 2
     const hit = document.elementFromPoint(x, y)
-    if (!hit || !(hit === el || el.contains(hit)) || shellOver(x, y)) return null
+    if (!hit || !(hit === el || el.contains(hit)) || shellOver(el, x, y)) return null
     return { x, y }
   }
   let clickAt = 0
@@ -79,10 +82,11 @@ const probeScript = `(() => {
   addEventListener('click', () => { if (p.tap === null && /pages\\/question\\/detail|[?&]id=/.test(location.href)) p.tap = clickAt })
   const frame = (t) => {
     if (p.card === null || p.tap === null) {
-      const at = readable(document.querySelector('[data-test="question-card"] .q-title'))
+      // the app's first card, or the launch script's drawn in its place before the app has run
+      const at = readable(document.querySelector('[data-test="question-card"] .q-title')) || readable(document.querySelector('[data-test="early-card"] .q-title'))
       if (at) {
         p.at = at
-        if (p.card === null) { p.card = t; p.cardRan = performance.now(); p.cards = document.querySelectorAll('[data-test="question-card"]').length }
+        if (p.card === null) { p.card = t; p.cardRan = performance.now(); p.cards = document.querySelectorAll('[data-test="question-card"], [data-test="early-card"]').length }
       }
     }
     if (p.tab === null && readable(document.querySelector('.feed-categories .tab-row-item--on'))) p.tab = t

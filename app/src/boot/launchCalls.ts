@@ -45,17 +45,26 @@ function send(calls: EarlyCall[], url: string, headers: Record<string, string>):
   calls.push({ method: 'GET', url, headers, reply })
 }
 
+function launchHeaders(): Record<string, string> {
+  const { token, uid } = storedLogin()
+  return identityHeaders({ token, uid, sid: sessionId() })
+}
+
+/** A question's call, for the layer to take when its screen asks for it. */
+export function sendQuestionCall(calls: EarlyCall[], id: number | string, headers = launchHeaders()): void {
+  send(calls, trimBase(settings.apiBase) + QUESTION_PATH + queryString({ id }), headers)
+}
+
 /** Sends the calls the opening screen needs and leaves them for the layer; the first one is the configuration. */
 export function sendLaunchCalls(): EarlyCall[] {
   if (getStorage(CONSENT_KEY) !== true) return []
-  const { token, uid } = storedLogin()
-  const headers = identityHeaders({ token, uid, sid: sessionId() })
+  const headers = launchHeaders()
   const base = trimBase(settings.apiBase)
   const calls: EarlyCall[] = (window.__melorinLaunch = [])
   send(calls, base + CONFIG_PATH, headers)
   const path = location.pathname
   // A question's deep link: its question goes with the configuration.
-  if (isQuestionAddress(path)) send(calls, base + QUESTION_PATH + queryString({ id: new URLSearchParams(location.search).get('id') || '0' }), headers)
+  if (isQuestionAddress(path)) sendQuestionCall(calls, new URLSearchParams(location.search).get('id') || '0', headers)
   // The feed's first page only when the feed is what opens: a deep link's screen goes first.
   if (isFeedAddress(path)) send(calls, base + FEED_PATH + queryString(FIRST_FEED_QUERY), headers)
   return calls

@@ -1,11 +1,13 @@
 // The static shell of index.html, readied before any of the app's code has run: the tab bar's
 // labels on a tab's address, "加载中…" elsewhere, and on the feed the first carousel picture as
-// soon as its address is known (kept configuration, else the early configuration reply).
+// soon as its address is known (kept configuration, else the early configuration reply) and the
+// first cards once the early reply to the first page is in (firstCards.ts).
 import type { EarlyCall } from '@/common/http/launch'
 import { CONFIG_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
 import { isFeedAddress } from './launchCalls'
+import { feedLayoutKnown, firstPageQuestions, showFirstCards } from './firstCards'
 
 const isTabAddress = (path: string): boolean => /^\/(pages\/(question|article|zone|experts|my)\/index\/?)?$/.test(path)
 
@@ -33,11 +35,22 @@ export function readyShell(calls: EarlyCall[]): void {
   // Only the feed draws the picture, and only with its first page on the way.
   if (!swipe || !isFeedAddress(location.pathname) || calls.length === 0) return
   shell.className += ' boot--feed'
-  showPicture(swipe, firstPicture(getStorage(CONFIG_KEY)))
-  calls[0].reply
-    .then((reply) => {
-      const body: unknown = JSON.parse(reply.text)
-      showPicture(swipe, firstPicture(isRecord(body) ? body.data : null))
+  const kept: unknown = getStorage(CONFIG_KEY)
+  showPicture(swipe, firstPicture(kept))
+  const config = calls[0].reply.then((reply) => {
+    const body: unknown = JSON.parse(reply.text)
+    const data = isRecord(body) ? body.data : null
+    showPicture(swipe, firstPicture(data))
+    return data
+  })
+  config.catch(() => {})
+  const list = document.getElementById('boot-list')
+  const feed = calls[1]
+  if (!list || !feed) return
+  Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
+    .then(([layout, reply]) => {
+      const questions = feedLayoutKnown(layout) ? firstPageQuestions(JSON.parse(reply.text)) : null
+      if (questions) showFirstCards(shell, list, calls, questions)
     })
     .catch(() => {})
 }

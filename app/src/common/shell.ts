@@ -1,16 +1,24 @@
 // The static shell of index.html stands over the app until the first screen has drawn. On the
-// feed it may already show the first carousel picture: it stays until the feed's own picture at
-// the same place has loaded, so the picture never blinks and never shows twice.
+// feed it may already show the first carousel picture and the first cards (boot/firstCards.ts): it
+// stays until the feed's own cards stand beneath and its own picture at the same place has loaded,
+// so neither blinks nor shows twice. A tap on one of the shell's cards is handed to the app.
 
 const LONGEST = 4000
 
+const appCards = () => document.querySelector('#app [data-test="question-card"]')
+
 function shellDone(shell: HTMLElement): boolean {
   if (!document.querySelector('section.screen')) return false
+  // the shell's own cards stay until the app's stand in their places
+  if (shell.querySelector('[data-test="early-card"]')) {
+    if (!appCards()) return false
+    shell.classList.add('boot--drawn')
+  }
   const own = shell.querySelector('img')
   if (!own) return true
   const feedPicture = document.querySelector<HTMLImageElement>('.feed-swiper-img')
   // No carousel on the feed (none configured) or its first page is already drawn without it.
-  if (!feedPicture) return !!document.querySelector('[data-test="question-card"]') || !document.querySelector('.feed-swiper')
+  if (!feedPicture) return !!appCards() || !document.querySelector('.feed-swiper')
   return feedPicture.complete
 }
 
@@ -25,9 +33,15 @@ export function dropShellWhenDrawn(): void {
     if (document.querySelector('[data-test="consent"]')) {
       started = performance.now()
       setTimeout(check, 200)
-    } else if (shellDone(shell) || performance.now() - started > LONGEST) shell.remove()
-    else requestAnimationFrame(check)
+    } else if (shellDone(shell) || performance.now() - started > LONGEST) {
+      shell.remove()
+      delete window.__melorinOpenEarly
+    } else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
 }
 
+/** Once the screens run, a tap on one of the shell's cards opens its question through `open`. */
+export function takeEarlyTaps(open: (id: number) => void): void {
+  if (typeof document !== 'undefined' && document.getElementById('boot')) window.__melorinOpenEarly = open
+}

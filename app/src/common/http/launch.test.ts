@@ -168,6 +168,51 @@ describe('the shell and the screen files', () => {
     expect(document.getElementById('boot')?.className).toContain('boot--feed')
   })
 
+  describe("the feed's first cards", () => {
+    const layout = { code: 1, msg: '', data: { blockList: [{ title: '', image: '/uploads/b.png' }], questionCate: [{ name: '最新', value: 'new' }] } }
+    const firstPage = { code: 1, msg: '', data: { categoryList: [{ id: 0, name: '全部' }], questionList: { data: [7, 8].map((id) => ({ id, title: `问题${id}`, user: { nickname: '米粒', avatar: '' }, views: 1, answers: 0, followers: 0, create_date: '刚刚' })) } } }
+    const cards = () => Array.from(document.querySelectorAll('#boot-list [data-test="early-card"]'))
+    const start = (config = layout) => {
+      const sent = stubPageFetch(async (url) => ({ body: url.includes('config') ? config : url.includes('index') ? firstPage : envelope('show'), token: '' }))
+      runInlineScript()
+      return sent
+    }
+    afterEach(() => delete window.__melorinOpenEarly)
+
+    it('are drawn from the early first page, and a tap on one names its question in the address, with its call sent ahead', async () => {
+      const sent = start()
+      await vi.waitFor(() => expect(cards().map((c) => c.querySelector('.q-title')?.textContent)).toEqual(['问题7', '问题8']))
+      ;(cards()[1].querySelector('.q-title') as HTMLElement).click()
+      expect(location.pathname + location.search).toBe('/pages/question/detail?id=8')
+      expect(sent.map((c) => c.url)).toContain(`${BASE}/addons/ask/api.question/show?id=8`)
+      // the shell waits for the question's screen without the feed's picture and cards
+      expect(document.getElementById('boot')?.className).toBe('boot boot--wait')
+      expect(document.querySelector('#boot img, [data-test="early-card"]')).toBeNull()
+    })
+
+    it('hand a tap to the app once its screens run, and a tap on a topic or a picture waits for the app', async () => {
+      const open = vi.fn()
+      start()
+      await vi.waitFor(() => expect(cards()).toHaveLength(2))
+      window.__melorinOpenEarly = open
+      const tag = document.createElement('div')
+      tag.className = 'q-tags'
+      cards()[0].querySelector('.q-main')?.append(tag)
+      tag.click()
+      expect(open).not.toHaveBeenCalled()
+      ;(cards()[0] as HTMLElement).click()
+      expect(open).toHaveBeenCalledWith(7)
+      expect(location.pathname).toBe('/')
+    })
+
+    it('are not drawn when the configuration leaves out the row of types: the cards would stand higher than the app draws them', async () => {
+      start({ ...layout, data: { ...layout.data, questionCate: [] } })
+      await new Promise((r) => setTimeout(r, 20))
+      expect(cards()).toHaveLength(0)
+      expect(document.querySelectorAll('#boot-list .boot-card')).toHaveLength(3)
+    })
+  })
+
   it.each([
     { name: 'another address', path: '/pages/article/detail', consent: 'true', image: '/uploads/a.png' },
     { name: 'an address outside our own and the web', path: '/', consent: 'true', image: 'javascript:alert(1)' },
