@@ -182,7 +182,7 @@ const reading: Family[] = [
     last_page: 1,
   }),
   listFamily('article feed', '/pages/article/index', '/api.article/index', '[data-test="article-card"]', { categoryList: null, articleList: 'x' }),
-  listFamily('article detail', '/pages/article/detail?id=1', '/api.article/show', '.ab-title', { article: 7, commentList: 'x' }),
+  listFamily('article detail', '/pages/article/detail?id=1', '/api.article/show', '.ab-title', { article: 7, commentList: 'x' }, { early: true }),
   listFamily('zones', '/pages/zone/index', '/api.zone/index', '[data-test="zone-card"]', { data: [{ name: '无编号' }], current_page: 1, last_page: 1 }),
   listFamily('experts', '/pages/experts/index', '/api.expert/index', '[data-test="expert-card"]', { categoryList: [], expertList: { data: 'x' } }),
   personalList('my questions', '/pages/my/question', '/api.user/question', '[data-test="question-card"]', { data: 'x', current_page: 1, last_page: 1 }),

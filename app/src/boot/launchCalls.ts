@@ -10,15 +10,18 @@ import { CONSENT_KEY, LOGIN_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
 import { settings } from '@/settings'
+import { ARTICLE_ORDER_KEY, rememberedOrder } from '@/common/answerOrder'
 
-/** `getConfig`, `getQuestionShow` and `getQuestionIndex` with the feed's first type and category. */
+/** `getConfig`, `getQuestionShow`, `getArticleShow` and `getQuestionIndex` with the feed's first type and category. */
 export const CONFIG_PATH = '/addons/ask/api.common/config'
 export const QUESTION_PATH = '/addons/ask/api.question/show'
+export const ARTICLE_PATH = '/addons/ask/api.article/show'
 export const FEED_PATH = '/addons/ask/api.question/index'
 export const FIRST_FEED_QUERY = { type: '', category: '' }
 
 export const isFeedAddress = (path: string): boolean => /^\/(pages\/question\/index\/?)?$/.test(path)
 const isQuestionAddress = (path: string): boolean => /^\/pages\/question\/detail\/?$/.test(path)
+const isArticleAddress = (path: string): boolean => /^\/pages\/article\/detail\/?$/.test(path)
 
 /** The login as the store keeps it; a token is only taken with the rest of the record (as the store takes it). */
 function storedLogin(): { token: string; uid: string | number | undefined } {
@@ -64,7 +67,10 @@ export function sendLaunchCalls(): EarlyCall[] {
   send(calls, base + CONFIG_PATH, headers)
   const path = location.pathname
   // A question's deep link: its question goes with the configuration.
-  if (isQuestionAddress(path)) sendQuestionCall(calls, new URLSearchParams(location.search).get('id') || '0', headers)
+  const id = new URLSearchParams(location.search).get('id') || '0'
+  if (isQuestionAddress(path)) sendQuestionCall(calls, id, headers)
+  // An article's deep link: its article, in the comment order the screen will ask for.
+  if (isArticleAddress(path)) send(calls, base + ARTICLE_PATH + queryString({ id, order: rememberedOrder(ARTICLE_ORDER_KEY) }), headers)
   // The feed's first page only when the feed is what opens: a deep link's screen goes first.
   if (isFeedAddress(path)) send(calls, base + FEED_PATH + queryString(FIRST_FEED_QUERY), headers)
   return calls

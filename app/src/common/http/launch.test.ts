@@ -5,6 +5,8 @@ import { installHttp, type HttpStore } from './request'
 import type { TransportReply, TransportRequest } from './transport'
 import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
 import { SCREEN_FILES_ID, type ScreenFiles } from '@/boot/screenFiles'
+import { setDb } from '@/common/util'
+import { ARTICLE_ORDER_KEY } from '@/common/answerOrder'
 
 // The early launch script exactly as the build writes it into index.html, built with this server address.
 const BASE = inject('bootApiBase').replace(/\/+$/, '')
@@ -119,8 +121,12 @@ describe('the launch hand-over', () => {
     { name: 'on a deep link', consent: 'true', path: '/pages/article/index', urls: ['/addons/ask/api.common/config'] },
     { name: 'on a question deep link', consent: 'true', path: '/pages/question/detail?id=3', urls: ['/addons/ask/api.common/config', '/addons/ask/api.question/show?id=3'] },
     { name: 'on the feed address', consent: 'true', path: '/pages/question/index', urls: ['/addons/ask/api.common/config', '/addons/ask/api.question/index?type=&category='] },
-  ])('sends only what the opening screen needs $name', ({ consent, path, urls }) => {
+    { name: 'on an article deep link', consent: 'true', path: '/pages/article/detail?id=4', urls: ['/addons/ask/api.common/config', '/addons/ask/api.article/show?id=4&order=default'] },
+    // the screen asks in the comment order it remembers: the early call must be the same call
+    { name: 'on an article deep link, newest comments first', consent: 'true', path: '/pages/article/detail?id=4', order: 'date', urls: ['/addons/ask/api.common/config', '/addons/ask/api.article/show?id=4&order=date'] },
+  ])('sends only what the opening screen needs $name', ({ consent, path, urls, order }) => {
     if (consent === null) localStorage.removeItem('melorin_consent')
+    if (order) setDb(ARTICLE_ORDER_KEY, order, 1)
     history.replaceState(null, '', path)
     const sent = stubPageFetch(async () => ({ body: envelope('x'), token: '' }))
     runInlineScript()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailMenuColumns } from '../question/detailMenu'
+import { menuColumns as detailMenuColumns } from '@/components/MenuSheet'
 import { publicEntries, withOwnerEntries } from './articleMenu'
 
 describe('article menu', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailMenu, detailMenuColumns, detailRights, type DetailRights } from './detailMenu'
+import { menuColumns as detailMenuColumns } from '@/components/MenuSheet'
+import { detailMenu, detailRights, type DetailRights } from './detailMenu'
 
 const texts = (rights: DetailRights, q: { collected?: boolean; status?: string } = {}) => detailMenu(rights, q).map((e) => e.text)
 

@@ -43,9 +43,3 @@ export function detailRights(viewer: { isAdmin: boolean; isAsker: boolean }): De
   if (viewer.isAdmin) return 'admin'
   return viewer.isAsker ? 'asker' : 'public'
 }
-
-/** 3 columns for at most 3 entries, 4 for 4, else 5. */
-export function detailMenuColumns(count: number): 3 | 4 | 5 {
-  if (count <= 3) return 3
-  return count === 4 ? 4 : 5
-}

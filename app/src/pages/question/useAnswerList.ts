@@ -3,7 +3,7 @@ import type { Answer } from '@/common/records'
 import { getAnswerList } from '@/common/api'
 import { usePaginator, type Paginator } from '@/common/paging'
 import { okOrToast } from '@/common/reply'
-import type { AnswerOrder } from './answerOrder'
+import type { AnswerOrder } from '@/common/answerOrder'
 
 export interface AnswerList {
   /** The answers shown: the best answers first, then the pages of the others. */

@@ -1,14 +1,16 @@
-import { getDb, setDb } from '@/common/util'
+import { getDb, setDb } from '@/common/util/db'
 
 export type AnswerOrder = 'default' | 'date'
 
 const KEY = 'order'
+/** The key of an article's comment order, which its screen's first call carries. */
+export const ARTICLE_ORDER_KEY = 'orders'
 /** Days the chosen order is remembered; it is shared by all questions. */
 const LIFETIME_DAYS = 3
 
 const isOrder = (v: unknown): v is AnswerOrder => v === 'default' || v === 'date'
 
-/** The order a question (or, with the key "orders", an article's comments) opens with: the one chosen within the last three days, else "default". */
+/** The order a question (or, with `ARTICLE_ORDER_KEY`, an article's comments) opens with: the one chosen within the last three days, else "default". */
 export function rememberedOrder(key = KEY): AnswerOrder {
   const kept = getDb(key)
   return isOrder(kept) ? kept : 'default'
