@@ -10,7 +10,7 @@ import type {
   myTotal,
   notificationEntry,
   userAnswer,
-} from '../api/schemas/records'
+} from '../api/schemas/personal'
 import type { AnswerThread } from './content'
 
 /** One item of a member's activity feed (`getMyinfo`). */

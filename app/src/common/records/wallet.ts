@@ -1,6 +1,6 @@
 // Money and points: the logs, the recharge configuration and what a payment hands on.
 import type { Read } from '../api/schemas/base'
-import type { moneyLog, rechargeConfig, scoreLog } from '../api/schemas/records'
+import type { moneyLog, rechargeConfig, scoreLog } from '../api/schemas/wallet'
 
 export type MoneyLog = Read<typeof moneyLog>
 export type ScoreLog = Read<typeof scoreLog>

@@ -1,28 +1,11 @@
 // The member, community, wallet and sign-in lists.
 import * as v from 'valibot'
 import { count, id, listOf, pageOf, text } from './base'
-import {
-  attentionEntry,
-  category,
-  collectionEntry,
-  feedItem,
-  followerEntry,
-  inviteEntry,
-  member,
-  memberRecord,
-  messageEntry,
-  moneyLog,
-  notificationEntry,
-  scoreLog,
-  signinLogEntry,
-  topic,
-  typeEntry,
-  userAnswer,
-  zone,
-  zoneConditions,
-} from './records'
-
-const contentPage = pageOf(v.looseObject({ id, title: text, user: member }))
+import { contentPage } from './common'
+import { attentionEntry, collectionEntry, feedItem, followerEntry, inviteEntry, messageEntry, notificationEntry, userAnswer } from './personal'
+import { category, memberRecord, topic, typeEntry, zone, zoneConditions } from './records'
+import { signinLogEntry } from './signin'
+import { moneyLog, scoreLog } from './wallet'
 
 export const userAnswerPage = pageOf(userAnswer)
 export const followerPage = pageOf(followerEntry)
@@ -33,18 +16,19 @@ export const messagePage = pageOf(messageEntry)
 export const invitePage = pageOf(inviteEntry)
 export const myinfo = v.looseObject({ user: memberRecord, feedList: v.optional(pageOf(feedItem)) })
 export const userIndex = v.looseObject({ user: memberRecord })
-export { myTotal, rechargeConfig, signinSummary } from './records'
+export { myTotal } from './personal'
+export { rechargeConfig } from './wallet'
+export { signinSummary } from './signin'
 
 export const zonePage = pageOf(zone)
 export const zoneShow = v.looseObject({ zone, zoneConditionList: v.optional(zoneConditions), tabsList: v.optional(listOf(typeEntry)), dataList: v.optional(contentPage) })
 export const tagShow = v.looseObject({ tag: topic, tabsList: listOf(typeEntry), dataList: contentPage })
 export const expertIndex = v.looseObject({ categoryList: listOf(category), expertList: pageOf(v.looseObject({ id, avatar: text, nickname: text })) })
-export const searchPage = contentPage
 
 export const moneyLogPage = pageOf(moneyLog)
 export const scoreLogPage = pageOf(scoreLog)
 export const signLogPage = pageOf(signinLogEntry)
-export { signinRank as signRankReply } from './records'
+export { signinRank as signRankReply } from './signin'
 /** "bind", or the order the payment service reads (its fields are the provider's). */
 export const rechargeOrder = v.union([v.literal('bind'), v.looseObject({})])
 

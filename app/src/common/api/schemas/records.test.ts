@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import * as v from 'valibot'
-import { collectionEntry, notificationEntry, question } from './records'
+import { collectionEntry, notificationEntry } from './personal'
+import { question } from './records'
 
 describe('record schemas', () => {
   it('take a record without the fields read as sent, or with them in another shape, and pass them through', () => {

@@ -1,9 +1,10 @@
 // The records screens draw. A field a card relies on is checked; the others it reads are named with
 // their type and passed as sent; everything else passes through unnamed. `@/common/records` gives
-// each record's type from here.
+// each record's type from here, and from personal.ts, wallet.ts and signin.ts for a member's own
+// lists, money and sign-in, which stay out of the first bundle.
 import * as v from 'valibot'
 import type { Id } from '../../records/envelope'
-import { amount, count, flag, id, listOf, text, unchecked, uncheckedOptional } from './base'
+import { amount, count, flag, id, listOf, text, uncheckedOptional } from './base'
 
 const images = listOf(v.string())
 
@@ -150,112 +151,6 @@ export const article = v.looseObject({
   category_id: uncheckedOptional<Id>(),
   tags_text: uncheckedOptional<string>(),
 })
-
-// A member's own lists.
-
-const titled = v.looseObject({ id: v.optional(id), title: text })
-
-/** One item of a member's activity feed; `url` is the target's web address, its last two pieces the kind and "<id>.html". */
-export const feedItem = v.looseObject({
-  id: v.union([v.string(), v.number()]),
-  user: member,
-  action: text,
-  /** "question", "article", anything else for an answer. */
-  type: text,
-  create_date: unchecked<string>(),
-  title: text,
-  content: uncheckedOptional<string>(),
-  url: text,
-})
-/** An entry of a member's own answers list: the answer with the question it answers. */
-export const userAnswer = v.looseObject({ ...answer.entries, question_id: v.optional(id, 0), question: v.optional(titled) })
-export const collectionEntry = v.looseObject({
-  id,
-  source_id: unchecked<Id>(),
-  type: uncheckedOptional<string>(),
-  question: v.optional(question),
-  answer: v.optional(v.looseObject({ ...answer.entries, question_id: unchecked<Id>(), question: uncheckedOptional<v.InferOutput<typeof titled>>() })),
-  article: v.optional(article),
-})
-export const followerEntry = v.looseObject({ id, user_id: unchecked<Id>(), user: member })
-export const attentionEntry = v.looseObject({
-  id,
-  source_id: unchecked<Id>(),
-  expert: v.optional(memberRecord),
-  question: v.optional(v.looseObject({ ...titled.entries, content_fmt: uncheckedOptional<string>() })),
-})
-export const inviteEntry = v.looseObject({
-  id,
-  question_id: unchecked<Id>(),
-  user: member,
-  create_date: text,
-  question: v.optional(titled),
-  isanswered: flag,
-  price: amount,
-})
-export const notificationEntry = v.looseObject({
-  id,
-  from: member,
-  /** "post_answer", "adopt", "at", "post_comment", "collection", "attention", anything else for thanks. */
-  action: text,
-  type: text,
-  source_id: unchecked<Id>(),
-  title: text,
-  content: v.optional(text),
-  create_date: text,
-  isread: flag,
-})
-export const messageEntry = v.looseObject({ id, from_user_id: unchecked<Id>(), from: member, content: text, create_date: text, isread: flag })
-/** The counters of the personal centre. */
-export const myTotal = v.looseObject({
-  money: amount,
-  score: count,
-  answers: count,
-  articles: count,
-  followers: count,
-  unadopted: unchecked<number>(),
-  notifications: count,
-  messages: count,
-  invites: count,
-})
-
-// Money and points.
-
-export const moneyLog = v.looseObject({ id: uncheckedOptional<Id>(), money: amount, after: amount, createtime: text, memo: text })
-export const scoreLog = v.looseObject({ id: uncheckedOptional<Id>(), score: amount, after: amount, createtime: text, memo: text })
-export const rechargeConfig = v.looseObject({
-  /** Label of a preset to its amount. */
-  moneylist: v.optional(v.record(v.string(), v.union([v.number(), v.string()])), () => ({})),
-  defaultmoney: amount,
-  defaultpaytype: text,
-  /** Payment types offered, joined by ",". */
-  paytypelist: text,
-  iscustommoney: amount,
-  minmoney: amount,
-})
-
-// Daily sign-in.
-
-export const signinSummary = v.looseObject({
-  is_signin: v.optional(v.boolean(), false),
-  msg: text,
-  score: count,
-  successions: count,
-  self_rank: count,
-  signinscore: v.optional(v.record(v.string(), count), () => ({})),
-  /** What a fill-up costs, in points. */
-  fillupscore: count,
-})
-export const signinLogEntry = v.looseObject({
-  id: uncheckedOptional<Id>(),
-  type: text,
-  successions: count,
-  /** The day this sign-in counts for ("YYYY-MM-DD"): a fill-up's differs from when it was made. */
-  day: text,
-  createtime: text,
-})
-export const rankEntry = v.looseObject({ days: count, user: member })
-export const signinRank = v.looseObject({ ranklist: listOf(rankEntry), self_rank: count, successions: count })
 
 // The server configuration, fetched at every launch.
 
