@@ -46,7 +46,7 @@ const calls: [string, v.GenericSchema, string, Record<string, string | number>][
   ['zone', lists.zoneShow, '/addons/ask/api.zone/show', { id: 1, type: 'question' }],
   ['topic', lists.tagShow, '/addons/ask/api.tag/show', { id: 1, type: 'question' }],
   ['experts', lists.expertIndex, '/addons/ask/api.expert/index', {}],
-  ['search', lists.searchPage, '/addons/ask/api.search/index', { module: 'question', q: '吉他' }],
+  ['search', common.searchPage, '/addons/ask/api.search/index', { module: 'question', q: '吉他' }],
   ['money log', lists.moneyLogPage, '/addons/ask/api.the_logs/money', {}],
   ['score log', lists.scoreLogPage, '/addons/ask/api.the_logs/score', {}],
   ['sign-in log', lists.signLogPage, '/addons/signin/api.index/signLog', {}],
