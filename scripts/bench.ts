@@ -300,14 +300,22 @@ function appliedLines(applied: AppliedFigures | Error): string[] {
   out.push(`  floor drew its list every run: ${floor.map((f) => f.cards).join(', ')} cards`)
   out.push(`  ${''.padEnd(34)} ${'app'.padStart(8)} ${'floor'.padStart(8)}  ratio`)
   const row = (name: string, f: (v: VisitFigures) => number, goal?: number) => {
-    const a = m(app, f)
+    const measured = app.filter((v) => Number.isFinite(f(v)))
+    const a = measured.length ? m(measured, f) : NaN
     const b = m(floor, f)
     const ratio = a / b
-    out.push(`  ${name.padEnd(34)} ${ms(a).padStart(8)} ${ms(b).padStart(8)}  ${ratio.toFixed(2)}${goal ? ` (goal ≤ ${goal})${mark(ratio <= goal)}` : ''}`)
+    const some = measured.length < app.length ? `; drawn before the tap opened the question in ${measured.length} of ${app.length} runs` : ''
+    out.push(`  ${name.padEnd(34)} ${ms(a).padStart(8)} ${ms(b).padStart(8)}  ${ratio.toFixed(2)}${goal ? ` (goal ≤ ${goal})${mark(ratio <= goal)}` : ''}${some}`)
   }
   row('first card readable', (v) => v.card, 1.5)
   row('first tap that opens a question', (v) => v.tap, 1.3)
-  row('first category tab drawn selected', (v) => v.tab)
+  if (app.some((v) => Number.isFinite(v.tab)) || repeat instanceof Error) row('first category tab drawn selected', (v) => v.tab)
+  else {
+    // every tap came before the feed's own tabs were drawn: the first visits of the repeat runs, untapped, tell
+    const tab = median(repeat.map((r) => r.tab))
+    const b = m(floor, (v) => v.tab)
+    out.push(`  ${'first category tab drawn selected'.padEnd(34)} ${ms(tab).padStart(8)} ${ms(b).padStart(8)}  ${(tab / b).toFixed(2)} (visits without a tap: every tap opened its question before the feed's tabs were drawn)`)
+  }
   row('detail title painted', (v) => v.detail)
   const afterTap = m(app, (v) => v.detail - v.tap)
   const tapAt = m(app, (v) => v.tap)

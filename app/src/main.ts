@@ -11,7 +11,7 @@ import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
-import { dropShellWhenDrawn, takeEarlyTaps } from '@/common/shell'
+import { dropShellWhenDrawn, takeEarlyTaps, whenShellCardsTaken } from '@/common/shell'
 import { loadKeptReplies } from '@/common/http/keptReplies'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
 
@@ -31,9 +31,12 @@ dropShellWhenDrawn()
 // The replies read until then are held and written once the store's code is there.
 afterFirstScreen(loadKeptReplies)
 // Until the first-launch consent is given, no screen opens and nothing is asked of the server.
-void whenConsented().then(() => {
-  startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
-  takeEarlyTaps((id) => openScreen('/pages/question/detail', { id }))
-  void launch(store)
-  prefetchWhenIdle([() => findScreen('/pages/question/detail')?.component() ?? Promise.resolve()])
-})
+// The screens start in a task of their own: a tap on the shell's first cards is taken first.
+void whenConsented()
+  .then(whenShellCardsTaken)
+  .then(() => {
+    startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
+    takeEarlyTaps((id) => openScreen('/pages/question/detail', { id }))
+    void launch(store)
+    prefetchWhenIdle([() => findScreen('/pages/question/detail')?.component() ?? Promise.resolve()])
+  })

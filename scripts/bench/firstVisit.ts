@@ -12,7 +12,7 @@ export const throttling = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 
 export interface VisitFigures {
   /** The first card's title painted, on top at its own centre, no shell over it (ms from navigation). */
   card: number
-  /** The first category tab drawn selected. */
+  /** The first category tab drawn selected; NaN when the tap opened the question before the feed was drawn. */
   tab: number
   /** The tap (its click) that opened a question. */
   tap: number
@@ -149,12 +149,15 @@ export async function measureVisit(page: Page, path: string): Promise<VisitFigur
     await page.touchscreen.tap(p.at.x, p.at.y)
     await sleep(30)
   }
-  const done = await until(page, "the detail's title", (q) => q.detail !== null && q.tab !== null)
+  await until(page, "the detail's title", (q) => q.detail !== null)
+  // A tap taken before the app's screens ran opens the question as its address, with the feed
+  // beneath not drawn yet: then there is no tab to time in this run.
+  const done = await until(page, 'the first category tab', (q) => q.tab !== null, undefined, 2000).catch(() => readProbe(page))
   const card = done.card ?? 0
   const tap = done.tap ?? 0
   return {
     card,
-    tab: done.tab ?? 0,
+    tab: done.tab ?? NaN,
     tap,
     detail: done.detail ?? 0,
     taps: done.clicks,
@@ -166,6 +169,8 @@ export async function measureVisit(page: Page, path: string): Promise<VisitFigur
 
 export interface RepeatFigures {
   first: number
+  /** The first category tab drawn selected on the first visit, where nothing is tapped. */
+  tab: number
   repeat: number
 }
 
@@ -174,14 +179,16 @@ export async function repeatVisit(browser: Browser, baseURL: string): Promise<Re
   const { page, close } = await throttledPage(browser, baseURL, true)
   try {
     await page.goto('/', { waitUntil: 'commit' })
-    const first = (await until(page, 'a readable first card', (p) => p.card !== null)).card ?? 0
+    const seen = await until(page, 'a readable first card and the first category tab', (p) => p.card !== null && p.tab !== null)
+    const first = seen.card ?? 0
+    const tab = seen.tab ?? 0
     // The worker registers after the first screen and takes the page once its precache is in.
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 120_000, polling: 500 })
     await page.goto('/', { waitUntil: 'commit' })
     const worked = await page.evaluate(() => !!navigator.serviceWorker.controller)
     if (!worked) throw new Error('the second visit was not served by the service worker')
     const repeat = (await until(page, 'a readable first card on the second visit', (p) => p.card !== null)).card ?? 0
-    return { first, repeat }
+    return { first, tab, repeat }
   } finally {
     await close()
   }

@@ -81,6 +81,6 @@ describe("the launch script's first cards", () => {
 
   it('are drawn for as many rows as a tall phone shows', () => {
     const rows = Array.from({ length: 10 }, (_, i) => row({ id: i + 1 }))
-    expect(firstPageQuestions(page(rows))?.map((q) => q.id)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(firstPageQuestions(page(rows))?.map((q) => q.id)).toEqual([1, 2, 3, 4, 5])
   })
 })

@@ -17,7 +17,7 @@ export const DETAIL_PATH = '/pages/question/detail'
 /** The first cards' mark, beside the card's own class names. */
 export const EARLY_CARD = 'early-card'
 /** As many cards as a tall phone shows. */
-const MOST = 6
+const MOST = 5
 
 declare global {
   interface Window {

@@ -2,6 +2,7 @@
 // feed it may already show the first carousel picture and the first cards (boot/firstCards.ts): it
 // stays until the feed's own cards stand beneath and its own picture at the same place has loaded,
 // so neither blinks nor shows twice. A tap on one of the shell's cards is handed to the app.
+import { afterPaint } from '@/platform/afterPaint'
 
 const LONGEST = 4000
 
@@ -44,4 +45,13 @@ export function dropShellWhenDrawn(): void {
 /** Once the screens run, a tap on one of the shell's cards opens its question through `open`. */
 export function takeEarlyTaps(open: (id: number) => void): void {
   if (typeof document !== 'undefined' && document.getElementById('boot')) window.__melorinOpenEarly = open
+}
+
+/**
+ * When the app's screens may start: once the shell's first cards are painted and the phone is
+ * idle (a tap on them goes first), else in the next task.
+ */
+export function whenShellCardsTaken(): Promise<void> {
+  const cards = typeof document !== 'undefined' && document.querySelector('#boot [data-test="early-card"]')
+  return new Promise((next) => (cards ? afterPaint(next) : setTimeout(next, 0)))
 }

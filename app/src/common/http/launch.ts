@@ -45,7 +45,9 @@ export function takeEarlyReply(req: TransportRequest): Promise<TransportReply> |
   const i = calls.findIndex((call) => sameCall(call, req))
   if (i < 0) return null
   const [call] = calls.splice(i, 1)
-  return call.reply.then(toReply)
+  // The reply is often in already: what it draws waits for a task of its own, after the screen's
+  // frame that asked for it, so that neither holds a tap back for long.
+  return call.reply.then((early) => new Promise((done) => setTimeout(() => done(toReply(early)), 0)))
 }
 
 /** The layer's transport, answering from the launch calls first; an early call that got no reply is asked again. */
