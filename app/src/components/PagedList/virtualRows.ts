@@ -13,8 +13,8 @@ export interface DrawnRow<T> {
   item: T
   index: number
   key: string | number
-  /** Placement of a virtual row; none for a row in the flow. */
-  style?: Record<string, string>
+  /** Placement of a virtual row, as text: the same text is not set on the element again. */
+  style?: string
   /** Built but not yet shown nor laid out. */
   ahead?: boolean
 }
@@ -49,8 +49,8 @@ export interface VirtualRows<T> {
 const NEAR = 1
 /** Rows past each edge of the screen drawn ahead in idle moments. */
 const AHEAD = 8
-/** Milliseconds of idle time a piece of work needs at the least (a card costs a phone about 8). */
-const PIECE_MS = 8
+/** Milliseconds of idle time a piece of work needs at the least (a card costs a phone at CPU ×4 about 5 to build, and as much to lay out). */
+const PIECE_MS = 5
 
 type Deadline = { timeRemaining(): number }
 const whenIdle: (work: (deadline: Deadline) => void) => void =
@@ -158,8 +158,13 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     void nextTick(askIdle)
   }
 
+  // Every patch of a row hands its element over again: the virtualiser is told of each element once
+  // (its observer follows the row's growth), not asked to measure it at each patch.
+  const told = new WeakSet<Element>()
   function measure(el: Element): void {
-    if (el instanceof HTMLElement && el.dataset.ahead === undefined) virtualizer.value.measureElement(el)
+    if (told.has(el) || !(el instanceof HTMLElement) || el.dataset.ahead !== undefined) return
+    told.add(el)
+    virtualizer.value.measureElement(el)
   }
 
   function measureMargin(): void {
@@ -184,11 +189,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
 
 const rowKey = (key: unknown): string | number => (typeof key === 'number' ? key : String(key))
 
-function rowStyle(row: VirtualItem, lanes: number, margin: number): Record<string, string> {
-  const style: Record<string, string> = { transform: `translateY(${row.start - margin}px)` }
-  if (lanes > 1) {
-    style.width = `${100 / lanes}%`
-    style.left = `${(100 / lanes) * row.lane}%`
-  }
-  return style
+function rowStyle(row: VirtualItem, lanes: number, margin: number): string {
+  const place = `transform: translateY(${row.start - margin}px)`
+  return lanes > 1 ? `${place}; width: ${100 / lanes}%; left: ${(100 / lanes) * row.lane}%` : place
 }
