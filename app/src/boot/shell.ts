@@ -49,7 +49,9 @@ export function readyShell(calls: EarlyCall[]): void {
   if (!list || !feed) return
   Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
     .then(([layout, reply]) => {
-      const questions = feedLayoutKnown(layout) ? firstPageQuestions(JSON.parse(reply.text)) : null
+      // with a text size of the member's own, the rows above the cards grow with it: the app draws alone
+      const ownTextSize = parseFloat(getComputedStyle(document.documentElement).fontSize) !== 16
+      const questions = feedLayoutKnown(layout) && !ownTextSize ? firstPageQuestions(JSON.parse(reply.text)) : null
       if (questions) showFirstCards(shell, list, calls, questions)
     })
     .catch(() => {})

@@ -211,11 +211,19 @@ describe('the shell and the screen files', () => {
       expect(location.pathname).toBe('/')
     })
 
-    it('are not drawn when the configuration leaves out the row of types: the cards would stand higher than the app draws them', async () => {
-      start({ ...layout, data: { ...layout.data, questionCate: [] } })
-      await new Promise((r) => setTimeout(r, 20))
-      expect(cards()).toHaveLength(0)
-      expect(document.querySelectorAll('#boot-list .boot-card')).toHaveLength(3)
+    it.each([
+      { name: 'the configuration leaves out the row of types', config: { ...layout, data: { ...layout.data, questionCate: [] } }, textSize: '' },
+      { name: 'the member reads with a larger text size', config: layout, textSize: '200%' },
+    ])('are not drawn when $name: the cards would not stand where the app draws them', async ({ config, textSize }) => {
+      document.documentElement.style.fontSize = textSize
+      try {
+        start(config)
+        await new Promise((r) => setTimeout(r, 20))
+        expect(cards()).toHaveLength(0)
+        expect(document.querySelectorAll('#boot-list .boot-card')).toHaveLength(3)
+      } finally {
+        document.documentElement.style.fontSize = ''
+      }
     })
   })
 
