@@ -2,8 +2,9 @@
 // its goal. The feed and a hand-written floor page under applied throttling (first card readable,
 // first working tap, detail title) and the repeat visit with the worker; Lighthouse (mobile preset)
 // in simulated and applied throttling on the entry screens; what the first load moves over the
-// wire; every screen's chunk; a feed of 2,000 questions scrolled at a thumb's speeds and to its
-// end, 20 round trips and tap to next paint at CPU ×4; the stand-in server at scale. Run by hand:
+// wire; every screen's chunk; a feed of 2,000 questions scrolled at a thumb's speeds (beside pages
+// of the same cards that build nothing with a framework) and to its end, 20 round trips and tap to
+// next paint at CPU ×4; the stand-in server at scale. Run by hand:
 // nothing asserts on it. `BENCH_RUNS` sets the runs per page (default 5);
 // `BENCH_PARTS=lighthouse,browser,server` (the default, all three) picks what is measured; `browser`
 // stands for `visit,scroll,trips,taps`, which may also be named alone. `BENCH_SCREENS=detail,search`
@@ -414,6 +415,9 @@ function scrollLines(scroll: ScrollReport): string[] {
   out.push(`Feed of ${scroll.total} questions at CPU ×4 (goals: frame gap p95 ≤ 20 ms, DOM ≤ 1,500, heap growth ≤ 5 MB)`)
   for (const s of scroll.speeds) {
     out.push(`  scrolled at ${s.pxPerSecond.toLocaleString('en')} px/s for ${s.seconds} s: frame gap p95 ${ms(s.frameP95)}, longest task ${ms(s.longestTask)}, frames over 50 ms ${s.longFrames}${mark(s.frameP95 <= 20)}`)
+  }
+  for (const r of scroll.references) {
+    out.push(`  reference, the same cards (${r.name}, ${r.cards} cards drawn): ${r.speeds.map((s) => `${s.pxPerSecond.toLocaleString('en')} px/s p95 ${ms(s.frameP95)}, over 50 ms ${s.longFrames}`).join('; ')}`)
   }
   out.push('  then flung to its end:')
   for (const m of scroll.marks) {

@@ -57,9 +57,18 @@ export interface SpeedMark {
   longFrames: number
 }
 
+/** The same scroll on pages of the app's own cards that build nothing with a framework. */
+export interface ReferenceMark {
+  name: string
+  /** Cards in the page when it was scrolled: proof that it drew them. */
+  cards: number
+  speeds: SpeedMark[]
+}
+
 export interface ScrollReport {
   total: number
   speeds: SpeedMark[]
+  references: ReferenceMark[]
   marks: ScrollMark[]
   maxDomNodes: number
   heapGrowthMB: number
@@ -118,16 +127,118 @@ const steadyScroll = `((el, speed, seconds) => new Promise((done) => {
 }))`
 
 /** Scrolls the list at a steady speed for a few seconds, as a thumb's fling would, frame by frame. */
-async function scrollAtSpeed(page: Page, pxPerSecond: number): Promise<SpeedMark> {
+async function scrollAtSpeed(page: Page, pxPerSecond: number, scroller = `${FEED} .screen-body`): Promise<SpeedMark> {
   await takeFrames(page)
-  await page.evaluate(`(${steadyScroll})(document.querySelector('${FEED} .screen-body'), ${pxPerSecond}, ${SPEED_SECONDS})`)
+  await page.evaluate(`(${steadyScroll})(document.querySelector('${scroller}'), ${pxPerSecond}, ${SPEED_SECONDS})`)
   const { frames, longTasks } = await takeFrames(page)
   return { pxPerSecond, seconds: SPEED_SECONDS, frameP95: percentile(frames, 95), longestTask: Math.max(0, ...longTasks), longFrames: frames.filter((f) => f > 50).length }
 }
 
+/** Cards of a reference page: enough to scroll the fastest speed for its seconds with a screen to spare. */
+const REFERENCE_CARDS = 200
+
+interface CardSample {
+  html: string
+  height: number
+}
+
+/** The markup and height of the app's own drawn cards, row by row, from the top of the feed down. */
+async function sampleCards(page: Page): Promise<{ cards: CardSample[]; css: string; htmlClass: string; bodyClass: string }> {
+  return page.evaluate(async (feed) => {
+    const body = document.querySelector(`${feed} .screen-body`) as HTMLElement
+    const seen = new Map<string, { html: string; height: number }>()
+    body.scrollTop = 0
+    for (let i = 0; i < 60 && seen.size < 40; i++) {
+      for (const row of Array.from(body.querySelectorAll<HTMLElement>('.paged-list-row:not([data-ahead]), .paged-list-item'))) seen.set(row.dataset.index ?? '', { html: row.innerHTML, height: row.getBoundingClientRect().height })
+      body.scrollTop += 500
+      await new Promise((r) => setTimeout(r, 120))
+    }
+    const css = Array.from(document.styleSheets)
+      .flatMap((sheet) => {
+        try {
+          return Array.from(sheet.cssRules, (r) => r.cssText)
+        } catch {
+          return []
+        }
+      })
+      .join('\n')
+    return { cards: [...seen.values()], css, htmlClass: document.documentElement.className, bodyClass: document.body.className }
+  }, FEED)
+}
+
+// A list that builds each card from its markup as it comes within a screen of view and drops it a
+// screen past, in boxes of the card's height: the cost of the cards themselves, without a framework.
+// The boxes' places are known from their heights, so the scroll handler reads only the scroll place.
+const windowedScript = `(() => {
+  const box = document.querySelector('.reference')
+  const rows = Array.from(box.querySelectorAll('.paged-list-item'))
+  const marks = JSON.parse(document.getElementById('cards').textContent)
+  const tops = []
+  let y = 0
+  rows.forEach((row, i) => { tops.push(y); y += marks[i % marks.length].height })
+  const place = () => {
+    const top = box.scrollTop - box.clientHeight
+    const bottom = box.scrollTop + 2 * box.clientHeight
+    rows.forEach((row, i) => {
+      const near = tops[i] + marks[i % marks.length].height > top && tops[i] < bottom
+      if (near && !row.firstChild) row.innerHTML = marks[i % marks.length].html
+      else if (!near && row.firstChild) row.textContent = ''
+    })
+  }
+  box.addEventListener('scroll', place, { passive: true })
+  place()
+})()`
+
+function referencePage(sample: Awaited<ReturnType<typeof sampleCards>>, windowed: boolean): string {
+  const esc = (text: string) => text.replace(/</g, '\\u003c')
+  const rows = Array.from({ length: REFERENCE_CARDS }, (_, i) => {
+    const card = sample.cards[i % sample.cards.length]
+    return windowed ? `<div class="paged-list-item" style="height:${card.height}px"></div>` : `<div class="paged-list-item">${card.html}</div>`
+  }).join('')
+  const script = windowed ? `<script type="application/json" id="cards">${esc(JSON.stringify(sample.cards))}</script><script>${windowedScript}</script>` : ''
+  return `<!doctype html><html class="${sample.htmlClass}"><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>${sample.css}
+html,body{margin:0;height:100%}.reference{height:100%;overflow-y:auto}.reference .paged-list-item{display:flow-root}</style></head><body class="${sample.bodyClass}"><div class="reference"><div class="feed">${rows}</div></div>${script}</body></html>`
+}
+
+/**
+ * The same scroll on two pages of the feed's own cards (markup and style sheets taken from the app):
+ * every card drawn once before the scroll, and the cards built from their markup as they come near
+ * the screen by a few lines of plain script. What the browser itself needs to scroll these cards,
+ * against which the app's figure is read. A page that shows too few cards stops the part.
+ */
+async function referenceMarks(page: Page, speeds: number[]): Promise<ReferenceMark[]> {
+  const sample = await sampleCards(page)
+  if (sample.cards.length < 10) throw new Error(`the feed showed only ${sample.cards.length} cards to copy`)
+  const out: ReferenceMark[] = []
+  for (const [name, windowed] of [
+    ['every card drawn', false],
+    ['cards built as they come, plain script', true],
+  ] as const) {
+    const html = referencePage(sample, windowed)
+    await page.route('**/scroll-reference.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }))
+    await page.goto('/scroll-reference.html')
+    await page.waitForTimeout(2000)
+    await startFrameRecorder(page)
+    const marks: SpeedMark[] = []
+    let cards = 0
+    for (const speed of speeds) {
+      await page.evaluate(() => ((document.querySelector('.reference') as HTMLElement).scrollTop = 0))
+      await page.waitForTimeout(500)
+      marks.push(await scrollAtSpeed(page, speed, '.reference'))
+      cards = Math.max(cards, await page.locator(CARD).count())
+    }
+    await page.unroute('**/scroll-reference.html')
+    // every card drawn: all of them; built as they come: at least a screen's worth at the end
+    if (cards < (windowed ? 3 : REFERENCE_CARDS)) throw new Error(`the reference page "${name}" drew ${cards} cards`)
+    out.push({ name, cards, speeds: marks })
+  }
+  return out
+}
+
 /**
  * Scrolls the feed of `total` questions at each of `speeds` (px/s) from the top, then fast to its
- * end, with figures at every 1,000 cards and at the end.
+ * end, with figures at every 1,000 cards and at the end; then the same scroll on the reference
+ * pages of the same cards.
  */
 export async function scrollFeed(browser: Browser, baseURL: string, total: number, speeds: number[]): Promise<ScrollReport> {
   const { page, cdp, close } = await openTab(browser, baseURL)
@@ -200,9 +311,11 @@ export async function scrollFeed(browser: Browser, baseURL: string, total: numbe
     await page.locator(DETAIL).waitFor({ state: 'detached' })
     await page.waitForTimeout(500)
     const after = await firstVisible()
+    const references = await referenceMarks(page, speeds)
     return {
       total,
       speeds: speedMarks,
+      references,
       marks,
       maxDomNodes,
       heapGrowthMB: heapEnd - heapStart,
