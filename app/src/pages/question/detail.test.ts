@@ -28,6 +28,8 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
   goBack: vi.fn(),
   openScreen: vi.fn(),
 }))
+// The answers and the composer wait for the question to be painted: here that is at once.
+vi.mock('@/platform/afterPaint', () => ({ afterPaint: (work: () => void) => work() }))
 vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
 
 /** The question of these tests: asked by member 7, three answers. */
