@@ -47,8 +47,10 @@ export interface VirtualRows<T> {
 
 /** Rows past each edge of the screen drawn at once, so that a short fling never shows a gap. */
 const NEAR = 1
-/** Rows past each edge of the screen drawn ahead in idle moments. */
+/** Rows past each edge of the screen drawn ahead in idle moments; while scrolling, past the edge it scrolls towards. */
 const AHEAD = 8
+/** Rows kept drawn past the edge a scroll leaves behind. */
+const BEHIND = 2
 /** Milliseconds of idle time a piece of work needs at the least (a card costs a phone at CPU ×4 about 5 to build, and as much to lay out). */
 const PIECE_MS = 5
 
@@ -61,6 +63,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
   const scrollMargin = ref(0)
   // the rows on the screen, as the virtualiser saw them last
   let onScreen = { start: 0, end: -1 }
+  let drawnBy: { scrollDirection: 'forward' | 'backward' | null } | null = null
   const kept = (index: number): boolean => {
     const keep = o.keepMounted()
     return !!keep && keep(o.items()[index])
@@ -79,7 +82,15 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
       getItemKey: (index: number) => o.keyOf(o.items()[index], index),
       rangeExtractor: (range: Range) => {
         onScreen = { start: range.startIndex, end: range.endIndex }
+        // ahead in the direction of the scroll, and only a little behind: every row drawn costs
+        // each frame a share of its painting
+        const direction = drawnBy?.scrollDirection ?? null
         const shown = defaultRangeExtractor(range)
+        if (direction) {
+          const from = Math.max(0, range.startIndex - (direction === 'forward' ? BEHIND : AHEAD))
+          const to = Math.min(range.count - 1, range.endIndex + (direction === 'forward' ? AHEAD : BEHIND))
+          shown.splice(0, shown.length, ...Array.from({ length: to - from + 1 }, (_, i) => from + i))
+        }
         const keep = o.keepMounted()
         if (!keep) return shown
         const extra = o
@@ -91,6 +102,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     })),
   )
 
+  drawnBy = virtualizer.value
   const span = computed(() => virtualizer.value.getVirtualItems())
   const near = (index: number) => (index >= onScreen.start - NEAR && index <= onScreen.end + NEAR) || kept(index)
 
