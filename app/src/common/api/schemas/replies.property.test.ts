@@ -44,6 +44,8 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
   replaceScreen: vi.fn(),
 }))
 vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
+// What a screen draws once its first part is painted is drawn at once here.
+vi.mock('@/platform/afterPaint', () => ({ afterPaint: (work: () => void) => work() }))
 
 type Json = unknown
 
