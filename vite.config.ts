@@ -21,7 +21,7 @@ const onUse = /quill|parchment|eventemitter3|lodash|turndown|cropper|recorder|wa
  * login screen opened from its address loads none of it.
  */
 const contentPart =
-  /dompurify|[\\/]components[\\/](RichText|ReadMore|CommentThread|CommentItem|CommentEditPopup|InviteAnswer|Thanks|Report|AppShare|Audio|MenuSheet|ItemActions|Editor|UploadStatus|MoreConfig|DraftNotice|OrderSwitch|OrderPay|PayTypes|Recharge|AmountGrid)[\\/]|[\\/]platform[\\/](share[\\/]|wechat[\\/]|audio[\\/]|payment[\\/]|sandboxFrame\.ts)|[\\/](useDraft|answerDraft|topicRule)\.ts$|vant[\\/]es[\\/](image-preview|swipe-cell)[\\/]/
+  /dompurify|[\\/]components[\\/](RichText|TopTips|ReadMore|CommentThread|CommentItem|CommentEditPopup|InviteAnswer|Thanks|Report|AppShare|Audio|MenuSheet|ItemActions|Editor|UploadStatus|MoreConfig|DraftNotice|OrderSwitch|OrderPay|PayTypes|Recharge|AmountGrid)[\\/]|[\\/]platform[\\/](share[\\/]|wechat[\\/]|audio[\\/]|payment[\\/]|sandboxFrame\.ts)|[\\/](useDraft|answerDraft|topicRule)\.ts$|vant[\\/]es[\\/](image-preview|swipe-cell)[\\/]/
 /** Form fields and pickers: the login and writing screens', not the lists'. */
 const formPart = /vant[\\/]es[\\/](field|form|picker|picker-group|checkbox|checkbox-group|radio|radio-group)[\\/]|[\\/]components[\\/]PasswordField[\\/]/
 /** The designer pages' widgets. */

@@ -144,7 +144,7 @@ async function lighthouseFigures(server: RunningServer, chromePath: string, ahea
         const r = await lighthouseRun(server.baseURL + t.path, page, mode, t === feed ? ahead : undefined)
         t.results[mode].push(r)
         if (t === feed || t === floor) t.cards.push(await page.evaluate((card) => document.querySelectorAll(card).length, CARD))
-        console.log(`  ${t.name} ${mode} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}`)
+        console.log(`  ${t.name} ${mode} ${i}/${of}: score ${r.score.toFixed(0)}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}, CLS ${r.cls.toFixed(3)}${r.lcpElement ? `; LCP element ${r.lcpElement}` : ''}${r.longTasks.length ? `; longest tasks ${r.longTasks.join(', ')}` : ''}`)
       } finally {
         await page.removeScriptToEvaluateOnNewDocument(identifier)
       }

@@ -43,6 +43,31 @@ export interface LighthouseRun {
   shifts: string[]
   /** The LCP element and its phases (time to first byte, load delay, load time, render delay). */
   lcpElement: string
+  /** The longest main-thread tasks, each with the script Lighthouse blames and its start: what makes the TBT. */
+  longTasks: string[]
+}
+
+/** How many of the longest tasks a run names. */
+const LONG_TASKS = 3
+
+interface LongTaskItem {
+  url?: string
+  startTime?: number
+  duration?: number
+}
+
+/** The file a task is blamed on; Lighthouse says "Unattributable" where it names none. */
+function scriptName(url: string | undefined): string {
+  if (!url || !URL.canParse(url)) return url || 'unattributed'
+  return new URL(url).pathname.split('/').pop() || url
+}
+
+function longTasks(details: unknown): string[] {
+  const items = (details as { items?: LongTaskItem[] } | undefined)?.items ?? []
+  return [...items]
+    .sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0))
+    .slice(0, LONG_TASKS)
+    .map((t) => `${(t.duration ?? 0).toFixed(0)} ms at ${(t.startTime ?? 0).toFixed(0)} (${scriptName(t.url)})`)
 }
 
 /** The app prefetches the next screens and registers its service worker 2.5 s after the load event: what comes before is the first load. */
@@ -86,6 +111,7 @@ export async function lighthouseRun(url: string, page: Page, mode: LighthouseMod
     laterJs,
     aheadBytes: allItems.filter(fetchedAhead).reduce((n, i) => n + (i.transferSize ?? 0), 0),
     lcpElement: lcpElement(lhr.audits['largest-contentful-paint-element']?.details),
+    longTasks: longTasks(lhr.audits['long-tasks']?.details),
     shifts: ((lhr.audits['layout-shifts']?.details as { items?: ShiftItem[] } | undefined)?.items ?? [])
       .filter((i) => (i.score ?? 0) > 0.001)
       .map((i) => `${(i.score ?? 0).toFixed(3)} ${i.node?.selector ?? i.node?.snippet ?? '?'}`),
