@@ -12,6 +12,7 @@ import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
 import { dropShellWhenDrawn, takeEarlyTaps, whenShellCardsTaken } from '@/common/shell'
+import { DETAIL_PATH } from '@/boot/earlyCard'
 import { loadKeptReplies } from '@/common/http/keptReplies'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
 
@@ -36,7 +37,7 @@ void whenConsented()
   .then(whenShellCardsTaken)
   .then(() => {
     startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
-    takeEarlyTaps((id) => openScreen('/pages/question/detail', { id }))
+    takeEarlyTaps((id) => openScreen(DETAIL_PATH, { id }))
     void launch(store)
-    prefetchWhenIdle([() => findScreen('/pages/question/detail')?.component() ?? Promise.resolve()])
+    prefetchWhenIdle([() => findScreen(DETAIL_PATH)?.component() ?? Promise.resolve()])
   })

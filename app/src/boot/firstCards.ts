@@ -12,10 +12,8 @@ import { ICON_ATTRS, iconShapes, type IconName } from '@/common/view/iconShapes'
 import { isHot, isTop, positive } from '@/common/view/questionCard'
 import { askForScreenFiles } from './screenFiles'
 import { sendQuestionCall } from './launchCalls'
+import { DETAIL_PATH, EARLY_CARD } from './earlyCard'
 
-export const DETAIL_PATH = '/pages/question/detail'
-/** The first cards' mark, beside the card's own class names. */
-export const EARLY_CARD = 'early-card'
 /** As many cards as a tall phone shows. */
 const MOST = 5
 

@@ -3,6 +3,7 @@
 // stays until the feed's own cards stand beneath and its own picture at the same place has loaded,
 // so neither blinks nor shows twice. A tap on one of the shell's cards is handed to the app.
 import { afterPaint } from '@/platform/afterPaint'
+import { EARLY_CARD } from '@/boot/earlyCard'
 
 const LONGEST = 4000
 
@@ -11,7 +12,7 @@ const appCards = () => document.querySelector('#app [data-test="question-card"]'
 function shellDone(shell: HTMLElement): boolean {
   if (!document.querySelector('section.screen')) return false
   // the shell's own cards stay until the app's stand in their places
-  if (shell.querySelector('[data-test="early-card"]')) {
+  if (shell.querySelector(`[data-test="${EARLY_CARD}"]`)) {
     if (!appCards()) return false
     shell.classList.add('boot--drawn')
   }
@@ -52,6 +53,6 @@ export function takeEarlyTaps(open: (id: number) => void): void {
  * idle (a tap on them goes first), else in the next task.
  */
 export function whenShellCardsTaken(): Promise<void> {
-  const cards = typeof document !== 'undefined' && document.querySelector('#boot [data-test="early-card"]')
+  const cards = typeof document !== 'undefined' && document.querySelector(`#boot [data-test="${EARLY_CARD}"]`)
   return new Promise((next) => (cards ? afterPaint(next) : setTimeout(next, 0)))
 }
