@@ -8,7 +8,6 @@ import type {
   InviteEntry,
   Member,
   MessageEntry,
-  MyTotal,
   NotificationEntry,
   Page,
   Question,
@@ -17,7 +16,7 @@ import type {
 import { request } from '@/common/http/request'
 import type { IdParam, NoData, Reply } from './types'
 import { checked } from './schemas/checked'
-import { attentionPage, collectionPage, followerPage, invitePage, messagePage, myTotal, myinfo, notificationPage, userAnswerPage, userIndex } from './schemas/lists'
+import { attentionPage, collectionPage, followerPage, invitePage, messagePage, myinfo, notificationPage, userAnswerPage, userIndex } from './schemas/lists'
 import { questionPage } from './schemas/question'
 import { articlePage } from './schemas/article'
 
@@ -154,5 +153,4 @@ export const getUserResetpwd = (params: PasswordForm): Reply<NoData> => request(
 
 export const getUserLogout = (): Reply<NoData> => request('GET', '/addons/ask/api.user/logout')
 
-/** `quiet`: read by the app itself (the badges), so a failure is not told and opens no login screen. */
-export const getMyTotal = (options: { quiet?: boolean } = {}): Reply<MyTotal> => checked(myTotal, request<MyTotal>('GET', '/addons/ask/api.user/myTotal', undefined, options))
+export { getMyTotal } from './myTotal'

@@ -4,10 +4,10 @@ import { createPinia, setActivePinia } from 'pinia'
 import { ok } from '@/testing'
 import { useAppStore } from '@/store'
 import { barBadges, tabBadges } from '@/platform/stack/tabBadges'
-import { getMyTotal } from '@/common/api/user'
+import { getMyTotal } from '@/common/api/myTotal'
 import { inboxQuery, watchUnseen } from './unseen'
 
-vi.mock('@/common/api/user', () => ({ getMyTotal: vi.fn() }))
+vi.mock('@/common/api/myTotal', () => ({ getMyTotal: vi.fn() }))
 const myTotal = vi.mocked(getMyTotal)
 
 const totals = (notifications: number, messages: number, invites: number) => ok({ money: '1.00', score: 0, answers: 0, articles: 0, followers: 0, unadopted: 0, notifications, messages, invites })
@@ -54,6 +54,19 @@ describe('the unread counts from launch on', () => {
 
     myTotal.mockResolvedValue(totals(0, 1, 0))
     store.token = 'tk-2'
+    await settle()
+    expect(barBadges).toEqual({ message: '1' })
+  })
+  it('waits at launch until the page has loaded, so the first screen is not kept waiting', async () => {
+    const store = useAppStore()
+    store.token = 'tk'
+    myTotal.mockResolvedValue(totals(0, 1, 0))
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    watchUnseen()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(myTotal).not.toHaveBeenCalled()
+    state.mockRestore()
+    window.dispatchEvent(new Event('load'))
     await settle()
     expect(barBadges).toEqual({ message: '1' })
   })

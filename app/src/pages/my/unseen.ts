@@ -5,6 +5,8 @@ import { reactive, watch } from 'vue'
 import type { MyTotal } from '@/common/records'
 import { useAppStore } from '@/store'
 import { setBarBadge, setTabBarBadge } from '@/platform/stack/tabBadges'
+import { getMyTotal } from '@/common/api/myTotal'
+import { afterPaint } from '@/platform/afterPaint'
 
 export type UnseenKind = 'notifications' | 'messages' | 'invites'
 
@@ -41,18 +43,24 @@ export function readUnseen(): Promise<void> {
     return Promise.resolve()
   }
   reading ??= (async () => {
-    // The call's module is not part of the first bundle.
-    const { getMyTotal } = await import('@/common/api/user')
     const res = await getMyTotal({ quiet: true })
     if (res?.code === 1 && store.isLoggedIn) setUnseen(res.data)
   })().finally(() => (reading = null))
   return reading
 }
 
-/** Keeps the counts true from launch on: now, after every login or logout, and back in the foreground. */
+/** At launch the first screen and its pictures come first: the counts are read once the page has loaded and painted. */
+function whenLoaded(work: () => void): void {
+  if (document.readyState === 'complete') return afterPaint(work)
+  window.addEventListener('load', () => afterPaint(work), { once: true })
+}
+
+/** Keeps the counts true from launch on: after the first screen, after every login or logout, and back in the foreground. */
 export function watchUnseen(): void {
   const store = useAppStore()
-  watch(() => store.token, () => void readUnseen(), { immediate: true })
+  whenLoaded(() => {
+    watch(() => store.token, () => void readUnseen(), { immediate: true })
+  })
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') void readUnseen()
   })

@@ -2,7 +2,7 @@
 // messages and counters. Apart from the records every screen draws, so the feed does not carry them.
 import * as v from 'valibot'
 import type { Id } from '../../records/envelope'
-import { amount, count, flag, id, text, unchecked, uncheckedOptional } from './base'
+import { amount, flag, id, text, unchecked, uncheckedOptional } from './base'
 import { answer, article, member, memberRecord, question } from './records'
 
 const titled = v.looseObject({ id: v.optional(id), title: text })
@@ -58,15 +58,4 @@ export const notificationEntry = v.looseObject({
   isread: flag,
 })
 export const messageEntry = v.looseObject({ id, from_user_id: unchecked<Id>(), from: member, content: text, create_date: text, isread: flag })
-/** The counters of the personal centre. */
-export const myTotal = v.looseObject({
-  money: amount,
-  score: count,
-  answers: count,
-  articles: count,
-  followers: count,
-  unadopted: unchecked<number>(),
-  notifications: count,
-  messages: count,
-  invites: count,
-})
+export { myTotal } from './myTotal'
