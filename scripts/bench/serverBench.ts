@@ -65,6 +65,12 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
+// An injected request settles on promises alone, so back-to-back calls never let the event loop
+// reach its immediates: each reply left one queued, thousands piled up with their replies, and the
+// growing heap's collections showed as the slowest calls. A server's loop turns between requests;
+// the bench's does too, outside the timed call.
+const loopTurn = () => new Promise<void>((resolve) => setImmediate(resolve))
+
 async function measure(client: TestClient, who: string, call: Call, counter: StatementCounter): Promise<Figure> {
   const once = async () => {
     const r = await client.get(call.url, call.query)
@@ -74,12 +80,16 @@ async function measure(client: TestClient, who: string, call: Call, counter: Sta
     return rows
   }
   const [, statements] = await counter.during(once)
-  for (let i = 0; i < 5; i++) await once()
+  for (let i = 0; i < 5; i++) {
+    await once()
+    await loopTurn()
+  }
   const times: number[] = []
   for (let i = 0; i < timedRuns; i++) {
     const t = process.hrtime.bigint()
     await once()
     times.push(Number(process.hrtime.bigint() - t) / 1e6)
+    await loopTurn()
   }
   times.sort((a, b) => a - b)
   return { name: call.name, who, p50: percentile(times, 50), p99: percentile(times, 99), statements }
