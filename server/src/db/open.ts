@@ -4,6 +4,7 @@ import Database from 'better-sqlite3'
 import { migrate } from './migrations'
 import { plainText } from '../content/format'
 import { searchGrams } from '../content/grams'
+import { cacheStatements } from './statementCache'
 
 export type Db = Database.Database
 
@@ -16,6 +17,7 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('busy_timeout = 5000')
   addSqlFunctions(db)
   migrate(db)
+  cacheStatements(db)
   return db
 }
 
