@@ -17,6 +17,10 @@ import { DETAIL_PATH, EARLY_CARD } from './earlyCard'
 /** As many cards as a tall phone shows. */
 const MOST = 5
 
+/** The shell's plain boxes, while cards stand in their place. */
+let boxes: Node[] | null = null
+let listening = false
+
 declare global {
   interface Window {
     /** Set by the app once its screens run: an early card's tap is handed to it. */
@@ -172,10 +176,21 @@ function openEarly(shell: HTMLElement, calls: EarlyCall[], id: number): void {
   history.replaceState(history.state, '', DETAIL_PATH + queryString({ id }))
 }
 
-/** Draws the cards into the shell's list box and lets a tap on one open its question. */
-export function showFirstCards(shell: HTMLElement, list: HTMLElement, calls: EarlyCall[], questions: EarlyQuestion[]): void {
-  if (!list.isConnected) return
+/**
+ * Draws the cards into the shell's list box (again when a fresh page follows a kept one) and lets a
+ * tap on one open its question; with no questions, the shell's plain boxes come back. Once the app's
+ * own cards stand beneath, or a card was tapped, nothing changes any more.
+ */
+export function showFirstCards(shell: HTMLElement, list: HTMLElement, calls: EarlyCall[], questions: EarlyQuestion[] | null): void {
+  if (!list.isConnected || shell.classList.contains('boot--drawn')) return
+  if (!questions) {
+    if (boxes) list.replaceChildren(...boxes)
+    return
+  }
+  boxes ??= Array.from(list.childNodes)
   list.replaceChildren(...questions.map(earlyCard))
+  if (listening) return
+  listening = true
   list.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null
     const card = target?.closest(`[data-test="${EARLY_CARD}"]`)

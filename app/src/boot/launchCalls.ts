@@ -24,7 +24,7 @@ const isQuestionAddress = (path: string): boolean => /^\/pages\/question\/detail
 const isArticleAddress = (path: string): boolean => /^\/pages\/article\/detail\/?$/.test(path)
 
 /** The login as the store keeps it; a token is only taken with the rest of the record (as the store takes it). */
-function storedLogin(): { token: string; uid: string | number | undefined } {
+export function storedLogin(): { token: string; uid: string | number | undefined } {
   const login = getStorage(LOGIN_KEY)
   if (!isRecord(login) || typeof login.token !== 'string' || typeof login.is_admin !== 'boolean' || !isRecord(login.user)) return { token: '', uid: undefined }
   const id = login.user.id

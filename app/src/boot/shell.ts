@@ -1,13 +1,15 @@
 // The static shell of index.html, readied before any of the app's code has run: the tab bar's
 // labels on a tab's address, "加载中…" elsewhere, and on the feed the first carousel picture as
 // soon as its address is known (kept configuration, else the early configuration reply) and the
-// first cards once the early reply to the first page is in (firstCards.ts).
+// first cards from the page as last read (keptPage.ts) and from the early reply to the first page
+// once it is in (firstCards.ts).
 import type { EarlyCall } from '@/common/http/launch'
 import { CONFIG_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
 import { isFeedAddress } from './launchCalls'
 import { feedLayoutKnown, firstPageQuestions, showFirstCards } from './firstCards'
+import { keptFirstPage } from './keptPage'
 
 const isTabAddress = (path: string): boolean => /^\/(pages\/(question|article|zone|experts|my)\/index\/?)?$/.test(path)
 
@@ -25,6 +27,14 @@ function showPicture(swipe: HTMLElement, src: string): void {
   img.fetchPriority = 'high'
   img.src = src
   swipe.appendChild(img)
+}
+
+function readJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return null
+  }
 }
 
 export function readyShell(calls: EarlyCall[]): void {
@@ -47,12 +57,24 @@ export function readyShell(calls: EarlyCall[]): void {
   const list = document.getElementById('boot-list')
   const feed = calls[1]
   if (!list || !feed) return
+  // with a text size of the member's own, the rows above the cards grow with it: the app draws alone
+  const ownTextSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize) !== 16
+  let fresh = false
+  // A repeat visit draws the page as last read at once; the fresh page takes its place once in.
+  if (feedLayoutKnown(kept) && !ownTextSize()) {
+    keptFirstPage()
+      .then((body) => {
+        const questions = fresh ? null : firstPageQuestions(body)
+        if (questions) showFirstCards(shell, list, calls, questions)
+      })
+      .catch(() => {})
+  }
   Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
     .then(([layout, reply]) => {
-      // with a text size of the member's own, the rows above the cards grow with it: the app draws alone
-      const ownTextSize = parseFloat(getComputedStyle(document.documentElement).fontSize) !== 16
-      const questions = feedLayoutKnown(layout) && !ownTextSize ? firstPageQuestions(JSON.parse(reply.text)) : null
-      if (questions) showFirstCards(shell, list, calls, questions)
+      fresh = true
+      const questions = feedLayoutKnown(layout) && !ownTextSize() ? firstPageQuestions(readJson(reply.text)) : null
+      showFirstCards(shell, list, calls, questions)
     })
+    // no fresh page: the kept cards stay for the app, which shows the kept page when the network is gone
     .catch(() => {})
 }

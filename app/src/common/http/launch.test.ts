@@ -1,3 +1,6 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { createStore, get, set } from 'idb-keyval'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
@@ -7,6 +10,7 @@ import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
 import { SCREEN_FILES_ID, type ScreenFiles } from '@/boot/screenFiles'
 import { setDb } from '@/common/util'
 import { ARTICLE_ORDER_KEY } from '@/common/answerOrder'
+import { forgetReplies, keepReply } from './replyCache'
 
 // The early launch script exactly as the build writes it into index.html, built with this server address.
 const BASE = inject('bootApiBase').replace(/\/+$/, '')
@@ -209,6 +213,54 @@ describe('the shell and the screen files', () => {
       ;(cards()[0] as HTMLElement).click()
       expect(open).toHaveBeenCalledWith(7)
       expect(location.pathname).toBe('/')
+    })
+
+    describe('on a repeat visit', () => {
+      const FEED_KEY = '|/addons/ask/api.question/index?type=&category='
+      const keptPage = { ...firstPage, data: { ...firstPage.data, questionList: { data: [{ ...firstPage.data.questionList.data[0], id: 3, title: '上次的问题' }] } } }
+      const titles = () => cards().map((c) => c.querySelector('.q-title')?.textContent)
+      let answer: (reply: { body: unknown; token: string }) => void = () => {}
+      const startHeld = () => {
+        stubPageFetch((url) => (url.includes('index') ? new Promise((r) => (answer = r)) : Promise.resolve({ body: layout, token: '' })))
+        runInlineScript()
+      }
+      beforeEach(() => localStorage.setItem('melorin_config', JSON.stringify(layout.data)))
+      afterEach(() => forgetReplies())
+
+      it('draws the page as last read at once, and the fresh page in its place once it is in', async () => {
+        await keepReply('0' + FEED_KEY, keptPage)
+        startHeld()
+        await vi.waitFor(() => expect(titles()).toEqual(['上次的问题']))
+        answer({ body: firstPage, token: '' })
+        await vi.waitFor(() => expect(titles()).toEqual(['问题7', '问题8']))
+      })
+
+      it('gives the plain boxes back when the fresh page is not one to draw from', async () => {
+        await keepReply('0' + FEED_KEY, keptPage)
+        startHeld()
+        await vi.waitFor(() => expect(cards()).toHaveLength(1))
+        answer({ body: { code: 0, msg: '请稍后再试', data: null }, token: '' })
+        await vi.waitFor(() => expect(document.querySelectorAll('#boot-list .boot-card')).toHaveLength(3))
+        expect(cards()).toHaveLength(0)
+      })
+
+      it("never draws another reader's page", async () => {
+        await keepReply('5' + FEED_KEY, keptPage)
+        localStorage.setItem('melorin_login', JSON.stringify({ token: 't6', user: { id: 6 }, is_admin: false }))
+        startHeld()
+        await new Promise((r) => setTimeout(r, 30))
+        expect(cards()).toHaveLength(0)
+      })
+
+      it('leaves the store for the app to make when nothing is kept yet', async () => {
+        vi.stubGlobal('indexedDB', new IDBFactory())
+        startHeld()
+        await new Promise((r) => setTimeout(r, 30))
+        expect(cards()).toHaveLength(0)
+        const store = createStore('melorin-replies', 'replies')
+        await set('k', 1, store)
+        expect(await get('k', store)).toBe(1)
+      })
     })
 
     it.each([

@@ -4,17 +4,13 @@
 // read by; a new member on the phone and every logout wipe what was kept. The HTTP layer reaches it
 // through keptReplies.ts, which decides what is kept and loads this after the first screen.
 import { clear, createStore, delMany, entries, get, keys, set, type UseStore } from 'idb-keyval'
+import { KEPT_DB, KEPT_STORE, type KeptReply } from './keptKeys'
 
 /** At most this many replies are kept; the ones received longest ago go first. */
 export const KEPT_AT_MOST = 300
 /** A reply longer than this (in characters of JSON) is not worth a place. */
 const LONGEST_KEPT = 400_000
 const OWNER = '#owner'
-
-interface KeptReply {
-  at: number
-  body: unknown
-}
 
 let db: UseStore | null | undefined
 let owner: string | undefined
@@ -37,7 +33,7 @@ export function keptSettled(): Promise<void> {
 function store(): UseStore | null {
   if (db === undefined) {
     try {
-      db = typeof indexedDB === 'undefined' ? null : createStore('melorin-replies', 'replies')
+      db = typeof indexedDB === 'undefined' ? null : createStore(KEPT_DB, KEPT_STORE)
     } catch {
       db = null // storage refused (private mode): nothing is kept
     }
