@@ -18,6 +18,32 @@ export function zoneOpenSql(viewer: Viewer, column: string): SqlPart {
   }
 }
 
+/**
+ * The opposite of `zoneOpenSql` as a condition an index can serve: `column` is one of the zones
+ * reserved to groups this viewer is outside of (read once per statement); null for administrators.
+ */
+export function zoneClosedSql(viewer: Viewer, column: string): SqlPart | null {
+  if (viewer.isAdmin) return null
+  return {
+    sql:
+      `${column} IN (SELECT zg.zone_id FROM zone_groups zg WHERE NOT EXISTS` +
+      ` (SELECT 1 FROM zone_groups mine JOIN user_groups ug ON ug.group_id = mine.group_id WHERE mine.zone_id = zg.zone_id AND ug.user_id = ?))`,
+    args: [viewer.id],
+  }
+}
+
+/** How a list keeps closed zones out: the condition its rows hold, and its opposite for a cheap count. */
+export interface ZoneRule {
+  open: SqlPart
+  closed: SqlPart
+}
+
+/** The zone rule of a list whose zone is `column`; none for administrators, who see every zone. */
+export function zoneRule(viewer: Viewer, column: string): ZoneRule | undefined {
+  const closed = zoneClosedSql(viewer, column)
+  return closed ? { open: zoneOpenSql(viewer, column), closed } : undefined
+}
+
 /** The groups a zone is open to, keyed by group id, when this viewer is outside them; null when they may enter. */
 export function zoneConditions(viewer: Viewer, zoneId: number): Record<string, string> | null {
   if (zoneId <= 0 || viewer.isAdmin) return null

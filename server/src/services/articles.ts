@@ -5,7 +5,7 @@ import { now } from '../core/clock'
 import type { Viewer } from '../core/viewer'
 import type { ArticleRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, type TopicLinks, addContentFilter, contentColumns, listPage, topicKeys } from '../views/page'
-import { zoneOpenSql } from '../rules/zones'
+import { zoneRule } from '../rules/zones'
 import { articleRecord, primeContent } from '../views/records'
 
 const articleListTypes = ['new', 'hot', 'paid', 'free'] as const
@@ -24,23 +24,22 @@ export function articleListType(value: unknown): ArticleListType {
 const articleTopics: TopicLinks = { table: 'article_tags', idColumn: 'article_id' }
 
 /** Published articles this viewer may see in a list: not deleted, not hidden, not in a zone closed to them. */
-export function listedArticleSql(viewer: Viewer, alias = 'a', column = contentColumns(alias, null)): { where: string[]; args: unknown[] } {
-  const zone = zoneOpenSql(viewer, column('zone_id'))
-  return { where: [`${column('deletetime')} IS NULL`, `${column('status')} = 'normal'`, zone.sql], args: [...zone.args] }
+function listedArticleSql(viewer: Viewer, column: (name: string) => string): Pick<ListQuery, 'where' | 'args' | 'zone'> {
+  return { where: [`${column('deletetime')} IS NULL`, `${column('status')} = 'normal'`], args: [], zone: zoneRule(viewer, column('zone_id')) }
 }
 
 /** The conditions and order of an article list; search adds its own condition and order to them. */
 export function articleQuery(viewer: Viewer, filter: ArticleFilter): ListQuery {
   const topic = filter.tagId > 0 ? articleTopics : null
   const c = contentColumns('a', topic)
-  const { where, args } = listedArticleSql(viewer, 'a', c)
+  const { where, args, zone } = listedArticleSql(viewer, c)
   if (filter.type === 'paid') where.push('(a.price > 0 OR a.score > 0)')
   if (filter.type === 'free') where.push('a.price = 0 AND a.score = 0')
   addContentFilter({ where, args }, c, topic, filter)
   const order = (column: (name: string) => string) =>
     (filter.pinnedFirst ? `${column('top')} DESC, ` : '') +
     (filter.type === 'hot' ? `${column('views')} DESC, ${column('voteup')} DESC, ${column('id')} DESC` : `${column('createtime')} DESC, ${column('id')} DESC`)
-  return { where, args, order: order(contentColumns('a', null)), keys: topic ? topicKeys('articles', 'a', topic, order(c)) : undefined }
+  return { where, args, order: order(contentColumns('a', null)), keys: topic ? topicKeys('articles', 'a', topic, order(c)) : undefined, zone }
 }
 
 export function articlePage(viewer: Viewer, filter: ArticleFilter, page: number, simple: boolean): Page<ArticleRecord> {

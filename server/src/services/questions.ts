@@ -4,7 +4,7 @@ import { refuse } from '../core/refusal'
 import type { Viewer } from '../core/viewer'
 import type { QuestionRecord } from '../views/contract'
 import { type ContentFilter, type ListQuery, type Page, type TopicLinks, addContentFilter, contentColumns, listPage, topicKeys } from '../views/page'
-import { zoneOpen, zoneOpenSql } from '../rules/zones'
+import { zoneOpen, zoneRule } from '../rules/zones'
 import { canSeeQuestion } from '../rules/content'
 import { primeContent, questionRecord } from '../views/records'
 
@@ -38,17 +38,15 @@ export function questionQuery(viewer: Viewer, filter: QuestionFilter): ListQuery
   const topic = filter.tagId > 0 ? questionTopics : null
   const c = contentColumns('q', topic)
   const where: string[] = [`${c('deletetime')} IS NULL`, filter.type === 'unsettled' ? `${c('reviewed')} = 0` : `${c('reviewed')} = 1`]
-  // Questions of a zone reserved to groups stay out of the lists of everybody outside them.
-  const zone = zoneOpenSql(viewer, c('zone_id'))
-  where.push(zone.sql)
-  const args: unknown[] = [...zone.args]
+  const args: unknown[] = []
   if (filter.type === 'price') where.push('(q.price > 0 OR q.score > 0)')
   if (filter.type === 'solved') where.push('q.best_answer_id > 0')
   if (filter.type === 'unanswered') where.push('q.answers = 0')
   addContentFilter({ where, args }, c, topic, filter)
   const order = (column: (name: string) => string) => (filter.pinnedFirst ? `${column('top')} DESC, ` : '') + orders[filter.type](column)
   const rowOrder = order(contentColumns('q', null))
-  return { where, args, order: rowOrder, keys: topic ? topicKeys('questions', 'q', topic, order(c)) : undefined }
+  // Questions of a zone reserved to groups stay out of the lists of everybody outside them.
+  return { where, args, order: rowOrder, keys: topic ? topicKeys('questions', 'q', topic, order(c)) : undefined, zone: zoneRule(viewer, c('zone_id')) }
 }
 
 export function questionPage(viewer: Viewer, filter: QuestionFilter, page: number, simple: boolean): Page<QuestionRecord> {

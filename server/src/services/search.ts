@@ -7,7 +7,7 @@
 import type { ArticleRow, QuestionRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
 import type { ArticleRecord, QuestionRecord } from '../views/contract'
-import { type ListQuery, type Page, fullPage, listPage, perPage } from '../views/page'
+import { type ListQuery, type Page, fullPage, listConditions, listPage, perPage } from '../views/page'
 import { isGramTerm } from '../content/grams'
 import { listType, questionQuery } from './questions'
 import { articleListType, articleQuery } from './articles'
@@ -105,7 +105,8 @@ function bandSql(m: Match, band: 'title' | 'rest' | 'all', table: string, alias:
     const inTitle = rowTests(m, 'title', true)
     parts.push({ sql: `NOT (${inTitle.sql})`, args: inTitle.args })
   }
-  parts.push({ sql: query.where.join(' AND '), args: query.args as string[] })
+  const listed = listConditions(query)
+  parts.push({ sql: listed.sql, args: listed.args as string[] })
   const where = joinAnd(parts)
   return { sql: `SELECT ${columns} FROM ${m.driver} s JOIN ${table} ${alias} ON ${alias}.id = ${rows.content} WHERE ${where.sql}`, args: where.args }
 }
@@ -123,29 +124,34 @@ function searchPage<Row extends { id: number; user_id: number }, Rec>(
 ): Page<Rec> {
   if (!terms.length) return listPage<Row, Rec>(viewer.db, table, alias, query, page, simple, record, (rows) => primeContent(viewer, kind, rows))
   const m = matchFor(terms)
-  const first = bandSql(m, 'title', table, alias, searchRows[kind], query, `${alias}.*`)
-  const rest = bandSql(m, 'rest', table, alias, searchRows[kind], query, `${alias}.*`)
+  const rows = searchRows[kind]
+  const first = bandSql(m, 'title', table, alias, rows, query, `0 AS band, ${rows.content} AS id`)
+  const rest = bandSql(m, 'rest', table, alias, rows, query, `1 AS band, ${rows.content} AS id`)
   // Each band comes off the index newest first and the bands follow each other, so the page stops
-  // as soon as it is full: page 1 of a word found in many titles never reads the rest.
+  // as soon as it is full: page 1 of a word found in many titles never reads the rest. The hits a
+  // far page steps over carry their id alone; only the page's own rows are read whole.
   const read = (limit: number) => {
     const offset = (page - 1) * perPage
     const band = (b: TermSql) => `SELECT * FROM (${b.sql} ORDER BY s.rowid DESC LIMIT ?)`
     return viewer.db
-      .prepare(`${band(first)} UNION ALL ${band(rest)} LIMIT ? OFFSET ?`)
+      .prepare(
+        `SELECT ${alias}.* FROM (${band(first)} UNION ALL ${band(rest)} LIMIT ? OFFSET ?) page` +
+          ` JOIN ${table} ${alias} ON ${alias}.id = page.id ORDER BY page.band, page.id DESC`,
+      )
       .all(...first.args, offset + limit, ...rest.args, offset + limit, limit, offset) as Row[]
   }
   if (simple) {
-    const rows = read(perPage + 1)
-    const shown = rows.slice(0, perPage)
+    const found = read(perPage + 1)
+    const shown = found.slice(0, perPage)
     primeContent(viewer, kind, shown)
-    return { data: shown.map(record), has_more: rows.length > perPage }
+    return { data: shown.map(record), has_more: found.length > perPage }
   }
   // Both bands together are every hit: the count reads them once.
-  const every = bandSql(m, 'all', table, alias, searchRows[kind], query, 'COUNT(*) AS n')
+  const every = bandSql(m, 'all', table, alias, rows, query, 'COUNT(*) AS n')
   const { n } = viewer.db.prepare(every.sql).get(...every.args) as { n: number }
-  const rows = read(perPage)
-  primeContent(viewer, kind, rows)
-  return fullPage(rows.map(record), n, page)
+  const shown = read(perPage)
+  primeContent(viewer, kind, shown)
+  return fullPage(shown.map(record), n, page)
 }
 
 export function searchQuestions(viewer: Viewer, q: string, type: unknown, page: number, simple: boolean): Page<QuestionRecord> {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open'
+import type { ZoneRule } from '../rules/zones'
 
 export const perPage = 10
 
@@ -57,6 +58,29 @@ export interface ListQuery {
   args: unknown[]
   order: string
   keys?: { from: string; id: string; order: string }
+  /** Keeps zones closed to the viewer out, beside `where` (none for administrators). */
+  zone?: ZoneRule
+}
+
+/** Every condition of a list, its zone rule included, as one clause and its values in order. */
+export function listConditions(query: Pick<ListQuery, 'where' | 'args' | 'zone'>): { sql: string; args: unknown[] } {
+  if (!query.zone) return { sql: query.where.join(' AND '), args: query.args }
+  return { sql: [...query.where, query.zone.open.sql].join(' AND '), args: [...query.args, ...query.zone.open.args] }
+}
+
+/**
+ * Counts a list's rows. With a zone rule it counts every row and takes away those in closed zones:
+ * testing each row's zone cost more than the count itself, while the closed zones' rows come off
+ * the zone index.
+ */
+function countSql(from: string, query: ListQuery): { sql: string; args: unknown[] } {
+  const where = query.where.join(' AND ')
+  if (!query.zone) return { sql: `SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`, args: query.args }
+  const closed = query.zone.closed
+  return {
+    sql: `SELECT (SELECT COUNT(*) FROM ${from} WHERE ${where}) - (SELECT COUNT(*) FROM ${from} WHERE ${where} AND ${closed.sql}) AS n`,
+    args: [...query.args, ...query.args, ...closed.args],
+  }
 }
 
 /** What both content lists filter by: a category, a topic and a zone (0: any). */
@@ -133,21 +157,22 @@ export function listPage<Row, Rec>(
   prime?: (rows: Row[]) => void,
 ): Page<Rec> {
   const keys = query.keys ?? { from: `${table} ${alias}`, id: `${alias}.id`, order: query.order }
-  const where = query.where.join(' AND ')
+  const where = listConditions(query)
   const read = (limit: number) =>
     db
       .prepare(
-        `SELECT ${alias}.* FROM (SELECT ${keys.id} AS id FROM ${keys.from} WHERE ${where} ORDER BY ${keys.order} LIMIT ? OFFSET ?) page` +
+        `SELECT ${alias}.* FROM (SELECT ${keys.id} AS id FROM ${keys.from} WHERE ${where.sql} ORDER BY ${keys.order} LIMIT ? OFFSET ?) page` +
           ` JOIN ${table} ${alias} ON ${alias}.id = page.id ORDER BY ${query.order}`,
       )
-      .all(...query.args, limit, (page - 1) * perPage) as Row[]
+      .all(...where.args, limit, (page - 1) * perPage) as Row[]
   if (simple) {
     const rows = read(perPage + 1)
     const shown = rows.slice(0, perPage)
     prime?.(shown)
     return { data: shown.map(record), has_more: rows.length > perPage }
   }
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${keys.from} WHERE ${where}`).get(...query.args) as { n: number }
+  const count = countSql(keys.from, query)
+  const { n } = db.prepare(count.sql).get(...count.args) as { n: number }
   const rows = read(perPage)
   prime?.(rows)
   return fullPage(rows.map(record), n, page)
