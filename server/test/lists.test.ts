@@ -258,11 +258,14 @@ describe('the member home', () => {
     collect.run(who.id, 'answer', paid, 2e9 + 7)
 
     const items: FeedItem[] = []
+    let total = 0
     for (let page = 1; page < 20; page++) {
-      const r = await visitor.get<{ feedList: { data: FeedItem[]; last_page: number } }>('/addons/ask/api.user/myinfo', { id: who.id, page })
+      const r = await visitor.get<{ feedList: { data: FeedItem[]; last_page: number; total: number } }>('/addons/ask/api.user/myinfo', { id: who.id, page })
       items.push(...r.data.feedList.data)
+      total = r.data.feedList.total
       if (page >= r.data.feedList.last_page) break
     }
+    expect(total, 'the count of every item').toBe(items.length)
     const kinds = new Set(items.map((i) => `${i.action} ${i.type}`))
     expect([...kinds]).toEqual(
       expect.arrayContaining(['post_question question', 'post_answer answer', 'post_comment article', 'post_comment answer', 'collection answer', 'collection article', 'attention question']),

@@ -57,7 +57,8 @@ function answerSeen(viewer: Viewer, q: string, an: string): SqlPart {
   return { sql: `${base.sql} AND (${q}.isprivate = 0 OR ${q}.user_id = ? OR ${an}.user_id = ?)`, args: [...base.args, viewer.id, viewer.id] }
 }
 
-function feedSql(viewer: Viewer, memberId: number): SqlPart {
+/** The arms of the member's activity, one kind each, every arm with its visibility rule. */
+function feedArms(viewer: Viewer, memberId: number): SqlPart[] {
   const m = { sql: '?', args: [memberId] }
   const arm = (select: string, where: SqlPart[]): SqlPart => {
     const w = join(where, ' AND ')
@@ -68,7 +69,7 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
   // ask anonymously, and their feed pays nothing for the rule.
   const asksAnonymously = viewer.db.prepare('SELECT 1 FROM questions WHERE user_id = ? AND isanonymous = 1 LIMIT 1').get(memberId) !== undefined
   const notAnonymousAsker = asksAnonymously ? { sql: 'q.id NOT IN (SELECT id FROM questions WHERE user_id = ? AND isanonymous = 1)', args: m.args } : { sql: '1', args: [] }
-  const arms = [
+  return [
     arm("SELECT 'post_question' AS action, 'question' AS type, q.id AS target, q.createtime AS t, q.id AS doc FROM questions q", [own('q.user_id'), { sql: 'q.isanonymous = 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'adopt', 'question', q.id, an.adopttime, q.id FROM questions q JOIN answers an ON an.id = q.best_answer_id", [own('q.user_id'), { sql: 'q.isanonymous = 0 AND q.best_answer_id > 0', args: [] }, questionSeen(viewer, 'q')]),
     arm("SELECT 'post_article', 'article', a.id, a.createtime, a.id FROM articles a", [own('a.user_id'), articleSeen(viewer, 'a')]),
@@ -86,7 +87,6 @@ function feedSql(viewer: Viewer, memberId: number): SqlPart {
     ),
     arm("SELECT 'attention', 'question', q.id, t.createtime, q.id FROM attentions t JOIN questions q ON q.id = t.source_id AND t.type = 'question'", [own('t.user_id'), notAnonymousAsker, questionSeen(viewer, 'q')]),
   ]
-  return join(arms, ' UNION ALL ')
 }
 
 function quote(html: string): string {
@@ -113,8 +113,11 @@ const pageParts = `
 /** `member`'s activity as this viewer may see it, newest first; `member` is their row, already read. */
 export function memberFeed(viewer: Viewer, member: UserRow, page: number): FullPage<FeedItem> {
   const db = viewer.db
-  const union = feedSql(viewer, member.id)
-  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM (${union.sql})`).get(...union.args) as { n: number }
+  const arms = feedArms(viewer, member.id)
+  const union = join(arms, ' UNION ALL ')
+  // Each arm counts on its own: counting the union passed every row through it.
+  const total = join(arms.map((a) => ({ sql: `(SELECT COUNT(*) FROM (${a.sql}))`, args: a.args })), ' + ')
+  const { n } = db.prepare(`SELECT ${total.sql} AS n`).get(...total.args) as { n: number }
   const order = 't DESC, target DESC'
   const rows = db
     .prepare(`SELECT p.*, ${pageParts} FROM (SELECT * FROM (${union.sql}) ORDER BY ${order} LIMIT ? OFFSET ?) p ORDER BY ${order}`)
