@@ -16,12 +16,18 @@ const sharedKit = /node_modules|[\\/]app[\\/]src[\\/](components|common|platform
 const onUse = /quill|parchment|eventemitter3|lodash|turndown|cropper|recorder|wav-encoder|qrcode|ColorPicker|[\\/]Editor[\\/]Editor\.vue/
 
 /**
- * What a question's or an article's page draws and the writing screens reuse: rich text, threads,
- * sharing, reports, voices, thanks and paying, the composer's helpers. A list, a member's page or a
- * login screen opened from its address loads none of it.
+ * What a question's or an article's page draws beyond its first screen and the writing screens
+ * reuse: threads, sharing, reports, voices, thanks and paying, the composer's helpers. A list, a
+ * member's page or a login screen opened from its address loads none of it.
  */
 const contentPart =
-  /dompurify|[\\/]components[\\/](RichText|TopTips|ReadMore|CommentThread|CommentItem|CommentEditPopup|InviteAnswer|Thanks|Report|AppShare|Audio|MenuSheet|ItemActions|Editor|UploadStatus|MoreConfig|DraftNotice|OrderSwitch|OrderPay|PayTypes|Recharge|AmountGrid)[\\/]|[\\/]platform[\\/](share[\\/]|wechat[\\/]|audio[\\/]|payment[\\/]|sandboxFrame\.ts)|[\\/](useDraft|answerDraft|topicRule)\.ts$|vant[\\/]es[\\/](image-preview|swipe-cell)[\\/]/
+  /[\\/]components[\\/](TopTips|CommentThread|CommentItem|CommentEditPopup|InviteAnswer|Thanks|Report|AppShare|Audio|MenuSheet|ItemActions|Editor|UploadStatus|MoreConfig|DraftNotice|OrderPay|PayTypes|Recharge|AmountGrid)[\\/]|[\\/]platform[\\/](share[\\/]|wechat[\\/]|audio[\\/]|payment[\\/]|sandboxFrame\.ts)|[\\/](useDraft|answerDraft|topicRule)\.ts$|vant[\\/]es[\\/](image-preview|swipe-cell)[\\/]/
+/**
+ * What a question's or an article's first screen draws: the rich text with its sanitiser, the fold,
+ * the answers' order switch and the cards' helpers. The rest of the content pieces come when the
+ * composers and sheets are first drawn.
+ */
+const readingPart = /dompurify|[\\/]components[\\/](RichText|ReadMore|OrderSwitch)[\\/]|[\\/]common[\\/](useCommentThread|audioTag)\.ts$/
 /** Form fields and pickers: the login and writing screens', not the lists'. */
 const formPart = /vant[\\/]es[\\/](field|form|picker|picker-group|checkbox|checkbox-group|radio|radio-group)[\\/]|[\\/]components[\\/]PasswordField[\\/]/
 /** The designer pages' widgets. */
@@ -87,6 +93,9 @@ export default defineConfig({
             // bundler cuts it into a hundred pieces of a few hundred bytes, and a phone pays a round
             // trip for each (a screen opened cold waited for 55 files); as one file, every screen
             // opened from its address waited for all of it. The heavy tools keep their own.
+            // Taken before the other kit parts, which would otherwise take it along as their
+            // dependency; what it imports itself (the kit's icon, the browser) stays in `kit`.
+            { name: 'kit-reading', test: (id: string) => readingPart.test(id), minShareCount: 2, priority: 1.5, includeDependenciesRecursively: false },
             { name: kitPart, debugName: 'kit', test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
           ],
         },

@@ -9,6 +9,13 @@ import { toast } from '@/common/toast'
 import { useAppStore } from '@/store'
 import { answer, comment, fullPage, member, ok } from '@/testing'
 import AnswerItem from './AnswerItem.vue'
+// The thread, the player and the sheets load when first drawn; loaded here, they draw at once.
+import '@/components/CommentThread'
+import '@/components/Audio'
+import '@/components/MenuSheet'
+import '@/components/Report'
+import '@/components/Thanks'
+import '@/components/OrderPay'
 
 vi.mock('@/common/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/api')>()),
@@ -176,9 +183,10 @@ describe('AnswerItem comment threads', () => {
     expect(editors[0].content).toBe('@c5\u00a0typed by the member')
   })
 
-  it('shows a voice answer through the player and a text answer as rich text', () => {
+  it('shows a voice answer through the player and a text answer as rich text', async () => {
     const voice = '<audio src="http://cdn/a.mp3" duration="6">'
     const w = mountList(reactive([answer({ id: 1, content: voice, content_fmt: '' }), answer({ id: 2 })]))
+    await flushPromises()
     expect(card(w, 0).find('.audio-stub').text()).toBe(voice)
     expect(card(w, 1).find('.audio-stub').exists()).toBe(false)
     expect(card(w, 1).text()).toContain('answer 2')

@@ -1,5 +1,5 @@
 import type { Answer } from '@/common/records'
-import type { CommentThreadState } from '@/components/CommentThread'
+import type { CommentThreadState } from '@/common/useCommentThread'
 
 /** Opens or closes the composer under an answer (its `is_edit`). */
 export function setComposer(a: Answer, open: boolean): void {

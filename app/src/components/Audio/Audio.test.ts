@@ -7,7 +7,7 @@ import { setAudioService, type AudioPlayback, type PlaybackEvent } from '@/platf
 import { webAudioService } from '@/platform/audio/web'
 import Audio from './Audio.vue'
 import { speed } from './playback'
-import { isAudioTag, parseAudioTag, type AudioTag } from './audioTag'
+import { isAudioTag, parseAudioTag, type AudioTag } from '@/common/audioTag'
 
 const toasts = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/common/toast', () => toasts)

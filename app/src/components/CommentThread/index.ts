@@ -1,10 +1,10 @@
 export { default as CommentThread } from './CommentThread.vue'
-export { useCommentThread } from './useCommentThread'
-export type { CommentThreadOptions, CommentThreadState } from './useCommentThread'
+export { useCommentThread } from '@/common/useCommentThread'
+export type { CommentThreadOptions, CommentThreadState } from '@/common/useCommentThread'
 export { CommentOp, commentOperations } from './operations'
 import type { Comment, Member } from '@/common/records'
 import type { CommentOperation } from '@/components/CommentItem'
-import type { CommentThreadState } from './useCommentThread'
+import type { CommentThreadState } from '@/common/useCommentThread'
 
 export interface CommentThreadProps {
   thread: CommentThreadState

@@ -11,6 +11,10 @@ import type { ScreenEntry } from '@/platform/stack/stack'
 import { answer, fail, fullPage, member, mountScreen, ok, question } from '@/testing'
 import { useAppStore } from '@/store'
 import Detail from './detail.vue'
+// The composer, the sheets and the answers' thread load when first drawn; loaded here, they draw at once.
+import '@/components/WriteAnswer'
+import '@/components/MenuSheet'
+import '@/components/CommentThread'
 
 vi.mock('@/common/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/api')>()),
@@ -47,6 +51,11 @@ async function open(): Promise<VueWrapper> {
 }
 
 const shownAnswers = (w: VueWrapper) => w.findAll('[data-test="answer-card"]').map((c) => c.text().match(/answer (\d+)/)?.[1])
+/** The more-menu is made on its first opening, its code loaded then. */
+async function openMore(w: VueWrapper): Promise<void> {
+  await w.find('[data-act="more"]').trigger('click')
+  await flushPromises()
+}
 const menuTexts = () => Array.from(document.body.querySelectorAll('[data-entry]')).map((b) => b.textContent?.trim())
 const menuEntry = (id: number) => document.body.querySelector<HTMLButtonElement>(`[data-entry="${id}"]`)!
 
@@ -154,7 +163,7 @@ describe('question detail screen', () => {
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     let w = await open()
     expect(w.find('[data-act="answer"]').text()).toBe('回答')
-    await w.find('[data-act="more"]').trigger('click')
+    await openMore(w)
     expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报'])
     vi.advanceTimersByTime(1000)
     await flushPromises()
@@ -167,7 +176,7 @@ describe('question detail screen', () => {
     useAppStore().user = { id: 7, avatar: '' }
     w = await open()
     expect(w.find('[data-act="answer"]').text()).toBe('邀请回答')
-    await w.find('[data-act="more"]').trigger('click')
+    await openMore(w)
     expect(menuTexts()).toEqual(['分享', '收藏', '感谢', '举报', '追加悬赏', '补充问题', '删除'])
   })
 
@@ -178,7 +187,7 @@ describe('question detail screen', () => {
     const store = useAppStore()
     const menuAfter = async (change: () => void) => {
       change()
-      await w.find('[data-act="more"]').trigger('click')
+      await openMore(w)
       return menuTexts()
     }
     const publicFour = ['分享', '收藏', '感谢', '举报']
@@ -199,7 +208,7 @@ describe('question detail screen', () => {
     vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     const w = await open()
-    await w.find('[data-act="more"]').trigger('click')
+    await openMore(w)
     vi.mocked(getQuestionDelete).mockResolvedValue(ok(null, '删除成功'))
     menuEntry(6).click()
     await flushPromises()
@@ -217,7 +226,7 @@ describe('question detail screen', () => {
     vi.mocked(getQuestionShow).mockResolvedValue(show(asked()))
     vi.mocked(getAnswerList).mockResolvedValue(answers([]))
     const w = await open()
-    await w.find('[data-act="more"]').trigger('click')
+    await openMore(w)
     expect(menuEntry(7).textContent?.trim()).toBe('关闭')
     vi.mocked(getQuestionClose).mockResolvedValue(ok(null, '问题已关闭'))
     menuEntry(7).click()
@@ -226,7 +235,7 @@ describe('question detail screen', () => {
     await flushPromises()
     expect(w.text()).toContain('已关闭')
 
-    await w.find('[data-act="more"]').trigger('click')
+    await openMore(w)
     expect(menuEntry(7).textContent?.trim()).toBe('开启')
     vi.mocked(getQuestionOpen).mockResolvedValue(ok(null, '问题已开启'))
     menuEntry(7).click()

@@ -13,7 +13,7 @@ import { screenKey } from '@/platform/stack/page'
 import { useAppStore } from '@/store'
 import { hasMore } from '@/common/paging'
 import { launch } from '@/launch'
-import { useCommentThread } from '@/components/CommentThread/useCommentThread'
+import { useCommentThread } from '@/common/useCommentThread'
 import {
   getCommentList,
   getExpertIndex,
