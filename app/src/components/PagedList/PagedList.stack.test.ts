@@ -94,6 +94,31 @@ describe('a list on its screen', () => {
     w.unmount()
   })
 
+  it("watches its footer against the screen's own scroll container, so the next page comes before the footer shows", async () => {
+    const watched: Array<IntersectionObserverInit | undefined> = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(_cb: unknown, options?: IntersectionObserverInit) {
+          watched.push(options)
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    try {
+      startStack({ screens, entry: '/pages/question/index', tabBar: [] })
+      const w = mount(ScreenHost)
+      await flushPromises()
+      const body = w.find('[data-path="/pages/question/index"] .screen-body').element
+      expect(watched).toEqual([{ root: body, rootMargin: '0px 0px 80px 0px' }])
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('keeps a long list drawn as it is while a row holds typed text, and turns it virtual once none does', async () => {
     startStack({ screens, entry: '/pages/question/index', tabBar: [] })
     const w = mount(ScreenHost)
