@@ -152,25 +152,8 @@ test("before the app's code has run, the first cards are drawn where the app's o
 test('a second visit draws the first cards from the page as last read while the fresh page is on its way, then the fresh one', async ({ page }) => {
   await page.goto('/')
   const title = await cards(page).first().locator('.q-title').textContent()
-  // the first page is kept once the store's code is in, after the first screen
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((done) => {
-            const open = indexedDB.open('melorin-replies')
-            open.onsuccess = () => {
-              const read = open.result.transaction('replies').objectStore('replies').getAllKeys()
-              read.onsuccess = () => done(read.result.filter((k) => String(k).includes('api.question/index')).length)
-            }
-            // not made yet: leave it for the app to make
-            open.onupgradeneeded = () => open.transaction?.abort()
-            open.onerror = () => done(0)
-          }),
-      ),
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0)
+  // the first rows are kept as soon as the page is in
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('melorin_first_page'))).toContain(title ?? '-')
   let release = () => {}
   const held = new Promise<void>((r) => (release = r))
   await page.route(/api\.question\/index/, async (route) => {

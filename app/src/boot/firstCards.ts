@@ -5,6 +5,7 @@
 // running). The shell, with these cards, goes once the app's own cards stand in the same places.
 import type { EarlyCall } from '@/common/http/launch'
 import { queryString } from '@/common/http/address'
+import { FIRST_PAGE_ROWS } from '@/common/http/firstPageCopy'
 import { isRecord } from '@/common/util/guards'
 import { getStyle } from '@/common/behaviours/styleRest'
 import type { StyleRecord } from '@/common/records'
@@ -14,8 +15,6 @@ import { askForScreenFiles } from './screenFiles'
 import { sendQuestionCall } from './launchCalls'
 import { DETAIL_PATH, EARLY_CARD } from './earlyCard'
 
-/** As many cards as a tall phone shows. */
-const MOST = 5
 
 /** The shell's plain boxes, while cards stand in their place. */
 let boxes: Node[] | null = null
@@ -152,7 +151,7 @@ export function firstPageQuestions(body: unknown): EarlyQuestion[] | null {
   if (!Array.isArray(categoryList) || categoryList.length === 0) return null
   const rows = isRecord(questionList) && Array.isArray(questionList.data) ? questionList.data : null
   if (!rows || rows.length === 0) return null
-  const questions = rows.slice(0, MOST).map(readQuestion)
+  const questions = rows.slice(0, FIRST_PAGE_ROWS).map(readQuestion)
   return questions.every((q): q is EarlyQuestion => q !== null) ? questions : null
 }
 

@@ -11,13 +11,12 @@ import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
 import { settings } from '@/settings'
 import { ARTICLE_ORDER_KEY, rememberedOrder } from '@/common/answerOrder'
+import { FEED_PATH, FIRST_FEED_QUERY } from '@/common/http/firstPageCopy'
 
 /** `getConfig`, `getQuestionShow`, `getArticleShow` and `getQuestionIndex` with the feed's first type and category. */
 export const CONFIG_PATH = '/addons/ask/api.common/config'
 export const QUESTION_PATH = '/addons/ask/api.question/show'
 export const ARTICLE_PATH = '/addons/ask/api.article/show'
-export const FEED_PATH = '/addons/ask/api.question/index'
-export const FIRST_FEED_QUERY = { type: '', category: '' }
 
 export const isFeedAddress = (path: string): boolean => /^\/(pages\/question\/index\/?)?$/.test(path)
 const isQuestionAddress = (path: string): boolean => /^\/pages\/question\/detail\/?$/.test(path)

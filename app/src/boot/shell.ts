@@ -1,15 +1,16 @@
 // The static shell of index.html, readied before any of the app's code has run: the tab bar's
 // labels on a tab's address, "加载中…" elsewhere, and on the feed the first carousel picture as
 // soon as its address is known (kept configuration, else the early configuration reply) and the
-// first cards from the page as last read (keptPage.ts) and from the early reply to the first page
+// first cards from the page as last read (common/http/firstPageCopy.ts) and from the early reply to the first page
 // once it is in (firstCards.ts).
+import { keptFirstPage } from '@/common/http/firstPageCopy'
+import { readerOf } from '@/common/http/keptKeys'
 import type { EarlyCall } from '@/common/http/launch'
 import { CONFIG_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
-import { isFeedAddress } from './launchCalls'
 import { feedLayoutKnown, firstPageQuestions, showFirstCards } from './firstCards'
-import { keptFirstPage } from './keptPage'
+import { isFeedAddress, storedLogin } from './launchCalls'
 
 const isTabAddress = (path: string): boolean => /^\/(pages\/(question|article|zone|experts|my)\/index\/?)?$/.test(path)
 
@@ -59,19 +60,14 @@ export function readyShell(calls: EarlyCall[]): void {
   if (!list || !feed) return
   // with a text size of the member's own, the rows above the cards grow with it: the app draws alone
   const ownTextSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize) !== 16
-  let fresh = false
   // A repeat visit draws the page as last read at once; the fresh page takes its place once in.
   if (feedLayoutKnown(kept) && !ownTextSize()) {
-    keptFirstPage()
-      .then((body) => {
-        const questions = fresh ? null : firstPageQuestions(body)
-        if (questions) showFirstCards(shell, list, calls, questions)
-      })
-      .catch(() => {})
+    const { token, uid } = storedLogin()
+    const questions = firstPageQuestions(keptFirstPage(readerOf({ token, user: { id: uid } })))
+    if (questions) showFirstCards(shell, list, calls, questions)
   }
   Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
     .then(([layout, reply]) => {
-      fresh = true
       const questions = feedLayoutKnown(layout) && !ownTextSize() ? firstPageQuestions(readJson(reply.text)) : null
       showFirstCards(shell, list, calls, questions)
     })

@@ -9,3 +9,5 @@ export const LOGIN_KEY = 'melorin_login'
 export const CONSENT_KEY = 'melorin_consent'
 /** The last configuration received, so that the next launch starts from it. */
 export const CONFIG_KEY = 'melorin_config'
+/** The feed's first rows as this reader last read them, for the next launch to draw at once. */
+export const FIRST_PAGE_KEY = 'melorin_first_page'

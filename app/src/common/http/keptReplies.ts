@@ -3,6 +3,7 @@
 // the replies received before it are held in memory and written, in order, once it is there. A
 // read with no reply, a logout or a wait for the writes loads it at once.
 import { shallowRef } from 'vue'
+import { forgetFirstPage, keepFirstPage } from './firstPageCopy'
 
 type ReplyCache = typeof import('./replyCache')
 
@@ -40,6 +41,7 @@ export function loadKeptReplies(): void {
 
 /** Keeps a successful reply under its key, now or once the store is there. Never fails. */
 export function keepReply(key: string, body: unknown): void {
+  keepFirstPage(key, body)
   if (cache) void cache.then((c) => c.keepReply(key, body)).catch(() => {})
   else held.push([key, body])
 }
@@ -57,6 +59,7 @@ export function savedReply(key: string): Promise<unknown> {
 export function forgetReplies(): Promise<void> {
   showingSaved.value = false
   held.length = 0
+  forgetFirstPage()
   return loadCache().then(
     (c) => c.forgetReplies(),
     () => {

@@ -1,6 +1,3 @@
-import 'fake-indexeddb/auto'
-import { IDBFactory } from 'fake-indexeddb'
-import { createStore, get, set } from 'idb-keyval'
 import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
@@ -10,7 +7,7 @@ import { getConfig, getQuestionIndex, getQuestionShow } from '@/common/api'
 import { SCREEN_FILES_ID, type ScreenFiles } from '@/boot/screenFiles'
 import { setDb } from '@/common/util'
 import { ARTICLE_ORDER_KEY } from '@/common/answerOrder'
-import { forgetReplies, keepReply } from './replyCache'
+import { forgetReplies, keepReply } from './keptReplies'
 
 // The early launch script exactly as the build writes it into index.html, built with this server address.
 const BASE = inject('bootApiBase').replace(/\/+$/, '')
@@ -225,41 +222,32 @@ describe('the shell and the screen files', () => {
         runInlineScript()
       }
       beforeEach(() => localStorage.setItem('melorin_config', JSON.stringify(layout.data)))
-      afterEach(() => forgetReplies())
 
       it('draws the page as last read at once, and the fresh page in its place once it is in', async () => {
-        await keepReply('0' + FEED_KEY, keptPage)
+        keepReply('0' + FEED_KEY, keptPage)
         startHeld()
-        await vi.waitFor(() => expect(titles()).toEqual(['上次的问题']))
+        expect(titles()).toEqual(['上次的问题'])
         answer({ body: firstPage, token: '' })
         await vi.waitFor(() => expect(titles()).toEqual(['问题7', '问题8']))
       })
 
       it('gives the plain boxes back when the fresh page is not one to draw from', async () => {
-        await keepReply('0' + FEED_KEY, keptPage)
+        keepReply('0' + FEED_KEY, keptPage)
         startHeld()
-        await vi.waitFor(() => expect(cards()).toHaveLength(1))
+        expect(cards()).toHaveLength(1)
         answer({ body: { code: 0, msg: '请稍后再试', data: null }, token: '' })
         await vi.waitFor(() => expect(document.querySelectorAll('#boot-list .boot-card')).toHaveLength(3))
         expect(cards()).toHaveLength(0)
       })
 
-      it("never draws another reader's page", async () => {
-        await keepReply('5' + FEED_KEY, keptPage)
+      it.each([
+        { name: "another reader's page", keep: () => keepReply('5' + FEED_KEY, keptPage) },
+        { name: 'a page kept before a logout', keep: () => (keepReply('6' + FEED_KEY, keptPage), void forgetReplies()) },
+      ])('never draws $name', ({ keep }) => {
+        keep()
         localStorage.setItem('melorin_login', JSON.stringify({ token: 't6', user: { id: 6 }, is_admin: false }))
         startHeld()
-        await new Promise((r) => setTimeout(r, 30))
         expect(cards()).toHaveLength(0)
-      })
-
-      it('leaves the store for the app to make when nothing is kept yet', async () => {
-        vi.stubGlobal('indexedDB', new IDBFactory())
-        startHeld()
-        await new Promise((r) => setTimeout(r, 30))
-        expect(cards()).toHaveLength(0)
-        const store = createStore('melorin-replies', 'replies')
-        await set('k', 1, store)
-        expect(await get('k', store)).toBe(1)
       })
     })
 
