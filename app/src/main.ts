@@ -6,7 +6,7 @@ import App from './App.vue'
 import { useAppStore, persistLogin } from '@/store'
 import { installHttp } from '@/common/http/request'
 import { lastPageHook } from '@/common/navigationHook'
-import { findScreen, openScreen, setNavigationHook, startStack } from '@/platform/stack'
+import { findScreen, openScreen, setNavigationHook, showTabBar, startStack } from '@/platform/stack'
 import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
@@ -15,29 +15,38 @@ import { dropShellWhenDrawn, takeEarlyTaps, whenShellCardsTaken } from '@/common
 import { DETAIL_PATH } from '@/boot/earlyCard'
 import { loadKeptReplies } from '@/common/http/keptReplies'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
+import { nextTask } from '@/platform/nextTask'
 
-// Start-up: the screen table, the app store, the HTTP layer, then the entry screen.
-setNavigationHook(lastPageHook)
-document.documentElement.classList.add('van-theme-dark')
-const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
-installAccessibility(app)
-const store = useAppStore(pinia)
-persistLogin(store)
-restoreConfig(store)
-installHttp({ store, navigate: openScreen })
-app.mount('#app')
-dropShellWhenDrawn()
-// The replies read until then are held and written once the store's code is there.
-afterFirstScreen(loadKeptReplies)
-// Until the first-launch consent is given, no screen opens and nothing is asked of the server.
-// The screens start in a task of their own: a tap on the shell's first cards is taken first.
-void whenConsented()
-  .then(whenShellCardsTaken)
-  .then(() => {
-    startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
-    takeEarlyTaps((id) => openScreen(DETAIL_PATH, { id }))
-    void launch(store)
-    prefetchWhenIdle([() => findScreen(DETAIL_PATH)?.component() ?? Promise.resolve()])
-  })
+// Start-up: the screen table, the app store, the HTTP layer, then the entry screen. Each step is a
+// task of its own after the one that ran the code, so that a tap on the shell's first cards, which
+// may come at any moment, is never held back long.
+async function start(): Promise<void> {
+  await nextTask()
+  setNavigationHook(lastPageHook)
+  document.documentElement.classList.add('van-theme-dark')
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  installAccessibility(app)
+  const store = useAppStore(pinia)
+  persistLogin(store)
+  restoreConfig(store)
+  installHttp({ store, navigate: openScreen })
+  await nextTask()
+  app.mount('#app')
+  dropShellWhenDrawn()
+  // The replies read until then are held and written once the store's code is there.
+  afterFirstScreen(loadKeptReplies)
+  // Until the first-launch consent is given, no screen opens and nothing is asked of the server.
+  await whenConsented()
+  await nextTask()
+  showTabBar(tabBar)
+  // The screens start once the shell's first cards are painted: a tap on them is taken first.
+  await whenShellCardsTaken()
+  startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
+  takeEarlyTaps((id) => openScreen(DETAIL_PATH, { id }))
+  await nextTask()
+  void launch(store)
+  prefetchWhenIdle([() => findScreen(DETAIL_PATH)?.component() ?? Promise.resolve()])
+}
+void start()

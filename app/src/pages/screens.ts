@@ -1,7 +1,9 @@
 import type { ScreenDef } from '@/platform/stack'
 import type { TabItem } from '@/platform/stack/stack'
-// The entry screen ships with the first bundle: it is what every launch shows first.
+// The entry screen ships with the first bundle: it is what every launch shows first. Its frame goes
+// on the screen first and the page follows in a task of its own, so a tap waiting is taken between.
 import QuestionIndex from './question/index.vue'
+import { nextTask } from '@/platform/nextTask'
 
 // The screen table: every screen of the app with its route, titles and bar settings, in registration order.
 
@@ -19,7 +21,7 @@ const feedButtons: ScreenDef['buttons'] = [
 ]
 
 const rows: Row[] = [
-  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: async () => QuestionIndex, background: dark },
+  { path: '/pages/question/index', name: 'question_index', barTitle: '', tab: true, pullDown: true, searchPlaceholder: '搜索问答', buttons: feedButtons, component: () => nextTask().then(() => QuestionIndex), background: dark },
   { path: '/pages/question/detail', name: 'question_detail', title: '问答详情', barTitle: '问答详情', component: () => import('./question/detail.vue'), background: dark },
   { path: '/pages/mobilediy/index/index', barTitle: '', pullDown: true, component: () => import('./mobilediy/index/index.vue'), background: dark },
   { path: '/pages/mobilediy/custom/index', barTitle: '我的问答', component: () => import('./mobilediy/custom/index.vue'), background: dark },

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
+import { deferred } from '@/testing'
 import ScreenFrame from './ScreenFrame.vue'
 import { ScreenEntry } from './stack'
 
@@ -51,5 +52,24 @@ describe('screen frame', () => {
     await flushPromises()
     expect(w.text()).toContain('list')
     expect(loads).toEqual([{ id: '3' }])
+  })
+
+  it('shows the spinner only while code that has not arrived keeps the member waiting', async () => {
+    vi.useFakeTimers()
+    try {
+      const code = deferred<typeof Page>()
+      const entry = new ScreenEntry(3, { path: '/pages/question/detail', barTitle: '', component: () => code.promise }, {})
+      const w = mount(ScreenFrame, { props: { entry, withTabBar: false } })
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.find('.screen-loading').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(w.find('.screen-loading').exists()).toBe(true)
+      code.resolve(Page)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(w.find('.screen-loading').exists()).toBe(false)
+      expect(w.text()).toContain('list')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,4 @@
-export { openScreen, goBack, replaceScreen, switchTab, startStack, setNavigationHook, setBackHandler, topEntry, findScreen, entryScreenPath, stack } from './stack'
+export { openScreen, goBack, replaceScreen, switchTab, startStack, showTabBar, setNavigationHook, setBackHandler, topEntry, findScreen, entryScreenPath, stack } from './stack'
 export type { ScreenEntry } from './stack'
 export * from './page'
 export * from './query'

@@ -286,6 +286,11 @@ export interface StackOptions {
   initial?: string
 }
 
+/** Draws the tab bar before the screens start, so that starting them is less work at once. */
+export function showTabBar(items: TabItem[]): void {
+  state.tabBar = items
+}
+
 /** Opens the entry tab, then the screen that the address names on top of it. */
 export function startStack(options: StackOptions): void {
   defs = options.screens
