@@ -27,7 +27,7 @@ const contentPart =
  * the answers' order switch and the cards' helpers. The rest of the content pieces come when the
  * composers and sheets are first drawn.
  */
-const readingPart = /dompurify|[\\/]components[\\/](RichText|ReadMore|OrderSwitch)[\\/]|[\\/]common[\\/](useCommentThread|audioTag)\.ts$/
+const readingPart = /dompurify|[\\/]components[\\/](RichText|ReadMore|OrderSwitch)[\\/]|[\\/]common[\\/](useCommentThread|audioTag|commentOp|menuColumns)\.ts$/
 /** Form fields and pickers: the login and writing screens', not the lists'. */
 const formPart = /vant[\\/]es[\\/](field|form|picker|picker-group|checkbox|checkbox-group|radio|radio-group)[\\/]|[\\/]components[\\/]PasswordField[\\/]/
 /** The designer pages' widgets. */
@@ -96,6 +96,10 @@ export default defineConfig({
             // Taken before the other kit parts, which would otherwise take it along as their
             // dependency; what it imports itself (the kit's icon, the browser) stays in `kit`.
             { name: 'kit-reading', test: (id: string) => readingPart.test(id), minShareCount: 2, priority: 1.5, includeDependenciesRecursively: false },
+            // The same for the form fields, which content pieces (a report's reasons, a question's
+            // settings) share with the login and writing screens: taken along by those pieces, a
+            // field's check box made the search and the login screens wait for the content pieces.
+            { name: 'kit-form', test: (id: string) => formPart.test(id), minShareCount: 2, priority: 1.4, includeDependenciesRecursively: false },
             { name: kitPart, debugName: 'kit', test: (id: string) => sharedKit.test(id) && !onUse.test(id), minShareCount: 2, priority: 1 },
           ],
         },
