@@ -36,9 +36,12 @@ describe('screen frame', () => {
     expect(reached).toBe(3)
   })
 
-  it('offers a reload when the screen code fails to arrive, then draws the screen and loads it', async () => {
+  it.each([
+    { kind: 'a pushed screen', pullDown: false },
+    { kind: 'a screen with the pull-down', pullDown: true },
+  ])('offers a reload when the code of $kind fails to arrive, then draws the screen and loads it', async ({ pullDown }) => {
     let attempts = 0
-    const entry = new ScreenEntry(2, { path: '/pages/question/detail', barTitle: '', component: async () => {
+    const entry = new ScreenEntry(2, { path: '/pages/question/detail', barTitle: '', pullDown, component: async () => {
       attempts++
       if (attempts === 1) throw new Error('chunk failed')
       return Page
