@@ -69,6 +69,28 @@ describe('question detail screen', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  it('draws the best answers with the question and keeps the composer hidden until the first page of answers is in', async () => {
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ best_answer_id: 9 }), [answer({ id: 9, adopttime: 1 })]))
+    let reply: (page: Envelope<FullPage<Answer>>) => void = () => {}
+    vi.mocked(getAnswerList).mockReturnValue(new Promise((done) => (reply = done)))
+    const w = await open()
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['9'])
+    const composer = () => w.find('[data-test="write-answer"]')
+    expect(composer().attributes('style')).toContain('hidden')
+
+    // on its way: the answers it brings would push a visible composer down
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(getAnswerList).toHaveBeenCalled()
+    expect(composer().attributes('style')).toContain('hidden')
+
+    reply(answers([2, 3]))
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['9', '2', '3'])
+    expect(composer().attributes('style') ?? '').not.toContain('hidden')
+  })
+
   it('asks for the answers 1000 ms after the question and keeps the best answers first', async () => {
     vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ best_answer_id: 9 }), [answer({ id: 9, adopttime: 1 })]))
     vi.mocked(getAnswerList).mockResolvedValue(answers([2, 3], 1, 2))
