@@ -143,7 +143,16 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     whenIdle(buildAhead)
   }
 
-  /** One piece: show and lay out a row built ahead, else build the next row nearest the screen. */
+  /** The next piece in the same idle moment while it lasts (it asks for the next one when not). */
+  function goOn(deadline: Deadline): void {
+    if (!idleAsked) buildAhead(deadline)
+  }
+
+  /**
+   * One piece: show and lay out a row built ahead, else build the next row nearest the screen. A
+   * fast scroll brings a row every few frames: one piece per idle moment falls behind it, and the
+   * rows it did not reach are built at once in the frame that scrolls them in.
+   */
   function buildAhead(deadline: Deadline): void {
     idleAsked = false
     if (disposed) return
@@ -157,7 +166,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
       void nextTick(() => {
         const el = o.rowsEl()?.querySelector<HTMLElement>(`:scope > [data-index="${waiting.index}"]`)
         if (el) virtualizer.value.resizeItem(waiting.index, Math.round(el.getBoundingClientRect().height))
-        askIdle()
+        goOn(deadline)
       })
       return
     }
@@ -167,7 +176,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     if (!next) return
     built.set(next.key as string | number, 'ahead')
     drawnAgain.value++
-    void nextTick(askIdle)
+    void nextTick(() => goOn(deadline))
   }
 
   // Every patch of a row hands its element over again: the virtualiser is told of each element once
