@@ -143,16 +143,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     whenIdle(buildAhead)
   }
 
-  /** The next piece in the same idle moment while it lasts (it asks for the next one when not). */
-  function goOn(deadline: Deadline): void {
-    if (!idleAsked) buildAhead(deadline)
-  }
-
-  /**
-   * One piece: show and lay out a row built ahead, else build the next row nearest the screen. A
-   * fast scroll brings a row every few frames: one piece per idle moment falls behind it, and the
-   * rows it did not reach are built at once in the frame that scrolls them in.
-   */
+  /** One piece: show and lay out a row built ahead, else build the next row nearest the screen. */
   function buildAhead(deadline: Deadline): void {
     idleAsked = false
     if (disposed) return
@@ -166,7 +157,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
       void nextTick(() => {
         const el = o.rowsEl()?.querySelector<HTMLElement>(`:scope > [data-index="${waiting.index}"]`)
         if (el) virtualizer.value.resizeItem(waiting.index, Math.round(el.getBoundingClientRect().height))
-        goOn(deadline)
+        askIdle()
       })
       return
     }
@@ -176,7 +167,7 @@ export function useVirtualRows<T>(o: VirtualRowsOptions<T>): VirtualRows<T> {
     if (!next) return
     built.set(next.key as string | number, 'ahead')
     drawnAgain.value++
-    void nextTick(() => goOn(deadline))
+    void nextTick(askIdle)
   }
 
   // Every patch of a row hands its element over again: the virtualiser is told of each element once
