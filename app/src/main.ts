@@ -11,8 +11,7 @@ import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
-import { dropShellWhenDrawn, shellCardsShown, takeEarlyTaps, whenShellCardsTaken } from '@/common/shell'
-import { fetchDetailAhead } from '@/common/detailAhead'
+import { dropShellWhenDrawn, takeEarlyTaps, whenShellCardsTaken } from '@/common/shell'
 import { DETAIL_PATH } from '@/boot/earlyCard'
 import { loadKeptReplies } from '@/common/http/keptReplies'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
@@ -46,8 +45,6 @@ async function start(): Promise<void> {
   await whenShellCardsTaken()
   startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
   takeEarlyTaps((id) => openScreen(DETAIL_PATH, { id }))
-  // the shell's cards are on the screen: what a tap on one opens comes ahead, as for the feed's own
-  if (shellCardsShown()) fetchDetailAhead()
   await nextTask()
   void launch(store)
   prefetchWhenIdle([() => findScreen(DETAIL_PATH)?.component() ?? Promise.resolve()])

@@ -48,15 +48,11 @@ export function takeEarlyTaps(open: (id: number) => void): void {
   if (typeof document !== 'undefined' && document.getElementById('boot')) window.__melorinOpenEarly = open
 }
 
-/** Whether the shell shows the feed's first cards. */
-export function shellCardsShown(): boolean {
-  return typeof document !== 'undefined' && !!document.querySelector(`#boot [data-test="${EARLY_CARD}"]`)
-}
-
 /**
  * When the app's screens may start: once the shell's first cards are painted and the phone is
  * idle (a tap on them goes first), else in the next task.
  */
 export function whenShellCardsTaken(): Promise<void> {
-  return new Promise((next) => (shellCardsShown() ? afterPaint(next) : setTimeout(next, 0)))
+  const cards = typeof document !== 'undefined' && document.querySelector(`#boot [data-test="${EARLY_CARD}"]`)
+  return new Promise((next) => (cards ? afterPaint(next) : setTimeout(next, 0)))
 }
