@@ -10,7 +10,7 @@ import type { Browser, Page } from '@playwright/test'
 export const throttling = { cpu: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 }
 
 export interface VisitFigures {
-  /** The first card's title painted, on top at its own centre, no shell over it (ms from navigation). */
+  /** The first card's title painted (the frame after the one that drew it), on top at its own centre, no shell over it (ms from navigation). */
   card: number
   /** The first category tab drawn selected; NaN when the tap opened the question before the feed was drawn. */
   tab: number
@@ -80,17 +80,26 @@ const probeScript = `(() => {
   let clickAt = 0
   addEventListener('click', () => { clickAt = performance.now(); p.clicks++ }, true)
   addEventListener('click', () => { if (p.tap === null && /pages\\/question\\/detail|[?&]id=/.test(location.href)) p.tap = clickAt })
-  const frame = (t) => {
+  // Found in a frame's callback, a thing is painted once that frame's style, layout and paint are
+  // done: it is timed at the next frame's start, which comes after them.
+  const seen = {}
+  const painted = (name) => {
+    if (seen[name]) return false
+    seen[name] = true
+    requestAnimationFrame((t) => { p[name] = t })
+    return true
+  }
+  const frame = () => {
     if (p.card === null || p.tap === null) {
       // the app's first card, or the launch script's drawn in its place before the app has run
       const at = readable(document.querySelector('[data-test="question-card"] .q-title')) || readable(document.querySelector('[data-test="early-card"] .q-title'))
       if (at) {
         p.at = at
-        if (p.card === null) { p.card = t; p.cardRan = performance.now(); p.cards = document.querySelectorAll('[data-test="question-card"], [data-test="early-card"]').length }
+        if (painted('card')) { p.cardRan = performance.now(); p.cards = document.querySelectorAll('[data-test="question-card"], [data-test="early-card"]').length }
       }
     }
-    if (p.tab === null && readable(document.querySelector('.feed-categories .tab-row-item--on'))) p.tab = t
-    if (p.tap !== null && p.detail === null && readable(document.querySelector('section[data-path="/pages/question/detail"] .detail-title'))) p.detail = t
+    if (p.tab === null && readable(document.querySelector('.feed-categories .tab-row-item--on'))) painted('tab')
+    if (p.tap !== null && p.detail === null && readable(document.querySelector('section[data-path="/pages/question/detail"] .detail-title'))) painted('detail')
     if (p.detail === null || p.tab === null) requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
