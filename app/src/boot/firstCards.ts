@@ -9,6 +9,7 @@ import { FIRST_PAGE_ROWS } from '@/common/http/firstPageCopy'
 import { isRecord } from '@/common/util/guards'
 import { getStyle } from '@/common/behaviours/styleRest'
 import type { StyleRecord } from '@/common/records'
+import { ICON_ATTRS, iconShapes, type IconName } from '@/common/view/iconShapes'
 import { isHot, isTop, positive } from '@/common/view/questionCard'
 import { askForScreenFiles } from './screenFiles'
 import { sendQuestionCall } from './launchCalls'
@@ -79,7 +80,7 @@ export function readQuestion(row: unknown): EarlyQuestion | null {
 type Child = Node | string | null | false
 
 function el(tag: string, attrs: Record<string, string | number> = {}, ...children: Child[]): Element {
-  const node = document.createElement(tag)
+  const node = tag === 'svg' || tag === 'circle' || tag === 'path' ? document.createElementNS('http://www.w3.org/2000/svg', tag) : document.createElement(tag)
   for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, String(value))
   for (const child of children) if (child !== null && child !== false) node.append(child)
   return node
@@ -92,7 +93,13 @@ function styled(node: Element, style: StyleRecord): Element {
   return node
 }
 
-const icon = (name: string): Element => el('span', { class: `q-icon q-icon--${name}` })
+function icon(name: IconName, size: number): Element {
+  return el(
+    'svg',
+    { class: 'icon', width: size, height: size, ...ICON_ATTRS },
+    ...iconShapes[name].map((s) => ('circle' in s ? el('circle', { cx: s.circle[0], cy: s.circle[1], r: s.circle[2] }) : el('path', { d: s.path, ...(s.fill ? { fill: s.fill } : {}), ...(s.width ? { 'stroke-width': s.width } : {}) }))),
+  )
+}
 
 /** The card of one question, as the app's QuestionCard draws it in the feed (its buttons out of the tab order: the shell is hidden from assistive technology). */
 export function earlyCard(q: EarlyQuestion): Element {
@@ -107,8 +114,8 @@ export function earlyCard(q: EarlyQuestion): Element {
       'div',
       { class: avatarClass },
       el('img', { class: 'q-avatar-img', src: q.avatar, alt: '', loading: 'lazy', decoding: 'async', width: 40, height: 40 }),
-      score && el('span', { class: 'q-frame q-frame--score', role: 'img', 'aria-label': '积分悬赏' }),
-      price && el('span', { class: 'q-frame q-frame--price', role: 'img', 'aria-label': '现金悬赏' }),
+      score && el('svg', { class: 'q-frame q-frame--score', viewBox: '0 0 48 48', 'aria-label': '积分悬赏' }, el('circle', { cx: 24, cy: 24, r: 22 }), el('path', { d: 'M24 1.5l3 4.5h-6z M24 46.5l3-4.5h-6z' })),
+      price && el('svg', { class: 'q-frame q-frame--price', viewBox: '0 0 48 48', 'aria-label': '现金悬赏' }, el('circle', { cx: 24, cy: 24, r: 22.5 }), el('path', { d: 'M14 44h20l-3 3.5H17z' })),
     ),
     el(
       'div',
@@ -117,15 +124,21 @@ export function earlyCard(q: EarlyQuestion): Element {
         'div',
         { class: 'q-name-line' },
         el('span', { class: 'q-nickname' }, q.nickname),
-        isHot(q.views) && el('span', { class: 'q-badge q-badge--hot', title: '热门' }, icon('hot'), '热'),
+        isHot(q.views) &&
+          el(
+            'span',
+            { class: 'q-badge q-badge--hot', title: '热门' },
+            el('svg', { viewBox: '0 0 16 16', width: 12, height: 12, 'aria-hidden': 'true' }, el('path', { d: 'M8.6 1c.4 2.2-.9 3.3-1.9 4.5C5.5 6.9 4.5 8 4.5 10a3.5 3.5 0 0 0 7 0c0-1.3-.5-2.2-1.1-3 .1 1-.3 1.7-.9 2 .4-2.6-.3-6-.9-8z', fill: 'currentColor' })),
+            '热',
+          ),
         price && el('span', { class: 'q-badge q-badge--price' }, `¥${q.price}`),
         score && el('span', { class: 'q-badge q-badge--score' }, `${q.score}积分`),
-        el('span', { class: 'q-date' }, icon('clock'), q.create_date),
+        el('span', { class: 'q-date' }, icon('clock', 12), q.create_date),
       ),
       styled(el('div', { class: 'q-title-line' }, isTop(q.flag) && el('span', { class: 'q-top' }, '置顶'), styled(el('span', { class: 'q-title' }, q.title), styleArray)), underline),
       q.images.length > 0 && el('div', { class: 'q-images' }, ...q.images.map((src) => el('button', { type: 'button', class: 'q-image', 'aria-label': '查看图片', tabindex: -1 }, el('img', { src, alt: '', loading: 'lazy', decoding: 'async' })))),
       q.tags.length > 0 && el('div', { class: 'q-tags' }, ...q.tags.map((name) => el('button', { type: 'button', class: 'q-tag', tabindex: -1 }, `# ${name}`))),
-      el('div', { class: 'q-counters' }, el('span', {}, icon('answer'), String(q.answers)), el('span', {}, icon('follow'), String(q.followers)), el('span', {}, icon('eye'), String(q.views))),
+      el('div', { class: 'q-counters' }, el('span', {}, icon('answer', 13), String(q.answers)), el('span', {}, icon('follow', 13), String(q.followers)), el('span', {}, icon('eye', 13), String(q.views))),
     ),
   )
 }
