@@ -3,7 +3,7 @@
 // it (the kept replies' IndexedDB answers only after the fresh page). Kept for its reader only,
 // written with the kept reply and wiped with them.
 import { queryString } from './address'
-import { keptKey } from './keptKeys'
+import { keptKey, readerOfKey } from './keptKeys'
 import { FIRST_PAGE_KEY } from '@/common/storageKeys'
 import { isRecord } from '@/common/util/guards'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
@@ -19,7 +19,7 @@ export const firstPageKey = (reader: string | null): string | null => keptKey(re
 
 /** Keeps the first rows of the feed's first page when `key` is its kept key. */
 export function keepFirstPage(key: string, body: unknown): void {
-  if (key !== firstPageKey(key.slice(0, key.indexOf('|'))) || !isRecord(body) || !isRecord(body.data)) return
+  if (key !== firstPageKey(readerOfKey(key)) || !isRecord(body) || !isRecord(body.data)) return
   const { categoryList, questionList } = body.data
   const rows = isRecord(questionList) && Array.isArray(questionList.data) ? questionList.data.slice(0, FIRST_PAGE_ROWS) : []
   setStorage(FIRST_PAGE_KEY, { key, body: { code: body.code, msg: '', data: { categoryList, questionList: { data: rows } } } })

@@ -23,6 +23,9 @@ export function readerOf(who: { token: string; user: { id?: Id | string | null }
   return id === undefined || id === null || String(id) === '' || String(id) === '0' ? null : String(id)
 }
 
+/** The reader a key was kept for. */
+export const readerOfKey = (key: string): string => key.slice(0, key.indexOf('|'))
+
 /** The key a GET call's reply is kept under, or null when that call's replies are not kept. */
 export function keptKey(reader: string | null, path: string, query: string): string | null {
   if (reader === null || !KEPT_READS.test(path)) return null

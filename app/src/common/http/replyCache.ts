@@ -4,7 +4,7 @@
 // read by; a new member on the phone and every logout wipe what was kept. The HTTP layer reaches it
 // through keptReplies.ts, which decides what is kept and loads this after the first screen.
 import { clear, createStore, delMany, entries, get, keys, set, type UseStore } from 'idb-keyval'
-import { KEPT_DB, KEPT_STORE, type KeptReply } from './keptKeys'
+import { KEPT_DB, KEPT_STORE, readerOfKey, type KeptReply } from './keptKeys'
 
 /** At most this many replies are kept; the ones received longest ago go first. */
 export const KEPT_AT_MOST = 300
@@ -40,8 +40,6 @@ function store(): UseStore | null {
   }
   return db
 }
-
-const readerOfKey = (key: string): string => key.slice(0, key.indexOf('|'))
 
 // Nothing that opens a session is ever kept, whatever a reply carries.
 const withoutTokens = (body: unknown): unknown =>
