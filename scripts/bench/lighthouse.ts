@@ -2,6 +2,8 @@
 // first-launch consent (and a member's login) can be in place before the app's own inline script
 // reads them. Two modes: Lighthouse's simulated throttling, and throttling applied to the page
 // (CPU ×4, 150 ms, 1.6 Mbit/s, as the first-visit figures).
+import fs from 'node:fs'
+import path from 'node:path'
 import lighthouse from 'lighthouse'
 import type { Page } from 'puppeteer-core'
 import { throttling } from './firstVisit'
@@ -86,12 +88,22 @@ interface NetworkItem {
   networkRequestTime?: number
 }
 
+/** `BENCH_LH_JSON=dir` keeps every run's whole Lighthouse report there, to read what a figure is made of. */
+function keepReport(url: string, mode: LighthouseMode, report: string | string[]): void {
+  const dir = process.env.BENCH_LH_JSON
+  if (!dir) return
+  fs.mkdirSync(dir, { recursive: true })
+  const name = `${new URL(url).pathname.replace(/\W+/g, '_')}-${mode}-${Date.now()}.json`
+  fs.writeFileSync(path.join(dir, name), Array.isArray(report) ? report[0] : report)
+}
+
 /** `ahead`: files the page fetches ahead for the next screen, counted apart from its first load. */
 export async function lighthouseRun(url: string, page: Page, mode: LighthouseMode, ahead: ReadonlySet<string> = new Set()): Promise<LighthouseRun> {
   const result = await lighthouse(url, { logLevel: 'error', onlyCategories: ['performance'], ...modeFlags[mode] }, undefined, page)
   if (!result) throw new Error('Lighthouse returned no result')
   const { lhr } = result
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+  keepReport(url, mode, result.report)
   const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined
   // Only what the page itself asked for; a service worker's precache fills in behind it.
   const metrics = lhr.audits.metrics?.details as { items?: Array<{ observedLoad?: number }> } | undefined
