@@ -152,6 +152,43 @@ describe('usePaginator', () => {
     expect(p.items.value).toEqual(['b1', 'b2'])
   })
 
+  it('asks for page 1 after the next frame when told so, keeping the shown list and asking no next page meanwhile, and a later reload overtakes it', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb))
+    const drawFrame = async () => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await new Promise((done) => setTimeout(done, 0))
+    }
+    try {
+      let tab = 'a'
+      const asked: string[] = []
+      const p = usePaginator<string>({ fetchPage: async (n) => (asked.push(`${tab}${n}`), full([`${tab}${n}`], n, 9)), simple: false })
+      await p.loadFirst()
+      tab = 'b'
+      const first = p.loadFirst({ afterPaint: true })
+      await Promise.resolve()
+      expect(asked).toEqual(['a1'])
+      expect(p.reloading.value).toBe(true)
+      expect(await p.loadNext()).toBe(false)
+      expect(p.items.value).toEqual(['a1'])
+      await drawFrame()
+      expect(await first).toBe(true)
+      expect(asked).toEqual(['a1', 'b1'])
+      expect(p.items.value).toEqual(['b1'])
+
+      // two taps before a frame: only the last one's page is asked for
+      tab = 'c'
+      const older = p.loadFirst({ afterPaint: true })
+      tab = 'd'
+      const newer = p.loadFirst({ afterPaint: true })
+      await drawFrame()
+      expect([await older, await newer]).toEqual([false, true])
+      expect(asked).toEqual(['a1', 'b1', 'd1'])
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
   it('offers a retry for a failed first page and asks a failed next page again', async () => {
     const replies: (Page<number> | null)[] = [null, full([1], 1, 3), null, full([2], 2, 3)]
     const asked: number[] = []

@@ -59,8 +59,12 @@ export interface Paginator<T> {
   status: Readonly<Ref<PagerStatus>>
   /** For `van-list`'s `finished`. */
   finished: Readonly<Ref<boolean>>
-  /** (Re)loads page 1; the shown list stays until the new one arrives. */
-  loadFirst: () => Promise<boolean>
+  /**
+   * (Re)loads page 1; the shown list stays until the new one arrives. With `afterPaint`, page 1 is
+   * asked for once the next frame is drawn, so that what the member's tap changed (a tab) shows
+   * first; no next page of the old list is asked for meanwhile.
+   */
+  loadFirst: (o?: { afterPaint?: boolean }) => Promise<boolean>
   loadNext: () => Promise<boolean>
   /** Asks again for what failed last: the first page, or the next page that did not come. */
   retry: () => Promise<boolean>
@@ -68,6 +72,14 @@ export interface Paginator<T> {
   reset: () => void
   /** Redraws after a change made to the items in place (a removed row). */
   touch: () => void
+}
+
+/** Resolves in a task after the next frame is drawn (at once where no frames are drawn). */
+function nextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') done()
+    else requestAnimationFrame(() => setTimeout(done, 0))
+  })
 }
 
 /**
@@ -126,10 +138,14 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
   const status = computed<PagerStatus>(() => (loading.value ? 'loading' : more.value ? 'loadmore' : 'nomore'))
   const finished = computed(() => !more.value && !loading.value)
 
-  async function loadFirst(): Promise<boolean> {
+  async function loadFirst(o?: { afterPaint?: boolean }): Promise<boolean> {
     const gen = ++generation
     loading.value = false
     reloading.value = true
+    if (o?.afterPaint) {
+      await nextFrame()
+      if (gen !== generation) return false
+    }
     const res = await (options.fetchFirst ? options.fetchFirst() : options.fetchPage(1))
     if (gen !== generation) return false
     reloading.value = false

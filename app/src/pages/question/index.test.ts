@@ -91,6 +91,8 @@ describe('question feed', () => {
     await flushPromises()
     expect(types()).toEqual(['new', 'hot', 'unsettled'])
     await w.findAll('.feed-types .tab-row-item')[2].trigger('click')
+    // the tab is drawn selected first, its page asked for after that frame
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
     expect(getQuestionIndex).toHaveBeenLastCalledWith({ type: 'unsettled', category: '' })
     store.is_admin = false
     await flushPromises()

@@ -20,10 +20,23 @@ describe('screen frame', () => {
     for (const key of Object.keys(geometry) as Array<keyof typeof geometry>) {
       Object.defineProperty(el, key, { configurable: true, get: () => geometry[key] })
     }
+    const frame = () => new Promise((done) => requestAnimationFrame(done))
     const scrollTo = async (top: number) => {
       geometry.scrollTop = top
       await body.trigger('scroll')
+      await frame()
     }
+    const places: number[] = []
+    entry.on('pageScroll', (e) => places.push(e.scrollTop))
+
+    // the place is read once a frame, however many scroll events came in it
+    geometry.scrollTop = 100
+    await body.trigger('scroll')
+    geometry.scrollTop = 200
+    await body.trigger('scroll')
+    expect(places).toEqual([])
+    await frame()
+    expect(places).toEqual([200])
 
     await scrollTo(1400)
     await scrollTo(1390) // still at the end
