@@ -9,7 +9,7 @@ import { parse as parseQuery } from 'node:querystring'
 import { type Settings, defaultSettings } from './settings'
 import { openDatabase } from './db/open'
 import { seedIfEmpty } from './db/seed'
-import { writeDemoMedia } from './db/media'
+import { rasterOfOldDemoPicture, writeDemoMedia } from './db/media'
 import { Api, type Services, isApiPath, memberOf, sessionId } from './http/api'
 import { FormTokens } from './http/formtoken'
 import { fail, serverError } from './http/envelope'
@@ -184,6 +184,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reply.status(200).send(serverError())
   })
 
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/uploads/demo/')) return
+    const raster = rasterOfOldDemoPicture(req.url.split('?')[0])
+    if (raster) return reply.header('Cache-Control', 'public, max-age=86400').redirect(raster, 301)
+  })
   await app.register(fastifyStatic, {
     root: path.resolve(options.uploadsDir),
     prefix: '/uploads/',
@@ -195,9 +200,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.header('X-Content-Type-Options', 'nosniff')
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
       reply.header('Cache-Control', 'public, max-age=86400')
-      // Only our own demo pictures may be drawn as SVG; anything else with that ending is plain text.
-      const rel = path.relative(path.resolve(options.uploadsDir), filePath)
-      if (filePath.endsWith('.svg') && !rel.startsWith(`demo${path.sep}`)) reply.header('Content-Type', 'text/plain; charset=utf-8')
+      // No picture here is drawn as SVG; a file with that ending is plain text.
+      if (filePath.endsWith('.svg')) reply.header('Content-Type', 'text/plain; charset=utf-8')
     },
   })
 

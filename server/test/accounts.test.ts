@@ -149,7 +149,7 @@ describe('profile', () => {
     expect((await c.post(profile, { ...formOf(u), avatar: u.avatar, nickname: '新昵称', username: 'hijack' })).code).toBe(1)
     const after = await me(c)
     expect(after).toMatchObject({ nickname: '新昵称', username: u.username, avatar: u.avatar })
-    for (const avatar of ['https://evil.example/a.png', '/uploads/demo/avatar-1.svg', '/uploads/20260101/' + 'a'.repeat(32) + '.png']) {
+    for (const avatar of ['https://evil.example/a.png', '/uploads/demo/avatar-1.png', '/uploads/20260101/' + 'a'.repeat(32) + '.png']) {
       expect((await c.post(profile, { ...formOf(after), avatar })).msg).toBe('头像图片无效，请重新上传')
     }
     const day = path.join(server.uploadsDir, '20260101')

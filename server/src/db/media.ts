@@ -1,21 +1,51 @@
-// Demo pictures (SVG) and the demo voice clip (WAV), generated locally so nothing is downloaded.
+// Demo pictures (PNG, drawn from SVG sources) and the demo voice clip (WAV), generated locally so
+// nothing is downloaded. Pictures are raster as members' own photos are: a browser draws an SVG
+// image as a document of its own, at a cost on the main thread for every one.
 import fs from 'node:fs'
 import path from 'node:path'
-import { escapeHtml } from '../content/format'
+import { Resvg } from '@resvg/resvg-js'
 import { blocks, demoPictureCount } from './seed/blocks'
 import { members, wechatIdentities } from './seed/members'
 import { tags, zones } from './seed/topics'
 
 /** Shown for anonymous answers and for members without a picture of their own. */
-export const anonymousAvatar = '/uploads/demo/avatar-anonymous.svg'
-export const defaultAvatar = '/uploads/demo/avatar-default.svg'
+export const anonymousAvatar = '/uploads/demo/avatar-anonymous.png'
+export const defaultAvatar = '/uploads/demo/avatar-default.png'
+
+// No font of the demo's language is at hand where the seed runs (nor on CI), so the raster
+// pictures carry no text: a member's picture is their colour with a shape of their own.
+const avatarGlyphs: string[] = [
+  // two beamed notes
+  '<ellipse cx="56" cy="112" rx="16" ry="12" transform="rotate(-20 56 112)"/><ellipse cx="108" cy="102" rx="16" ry="12" transform="rotate(-20 108 102)"/><rect x="67" y="44" width="6" height="68"/><rect x="119" y="34" width="6" height="68"/><polygon points="67,44 125,34 125,48 67,58"/>',
+  // a record
+  '<circle cx="80" cy="80" r="52"/><circle cx="80" cy="80" r="16" fill-opacity="0.35"/><circle cx="80" cy="80" r="5" fill-opacity="0.35"/>',
+  // sound bars
+  '<rect x="30" y="62" width="14" height="36" rx="7"/><rect x="54" y="40" width="14" height="80" rx="7"/><rect x="78" y="28" width="14" height="104" rx="7"/><rect x="102" y="50" width="14" height="60" rx="7"/><rect x="126" y="68" width="14" height="24" rx="7"/>',
+  // a microphone
+  '<rect x="60" y="26" width="40" height="70" rx="20"/><path d="M46 82a34 34 0 0 0 68 0" fill="none" stroke-width="8" stroke="currentColor"/><rect x="76" y="114" width="8" height="20"/><rect x="58" y="132" width="44" height="8" rx="4"/>',
+  // piano keys
+  '<rect x="28" y="40" width="104" height="80" rx="8"/><rect x="50" y="40" width="12" height="48" fill-opacity="0.35"/><rect x="74" y="40" width="12" height="48" fill-opacity="0.35"/><rect x="98" y="40" width="12" height="48" fill-opacity="0.35"/>',
+  // a single note
+  '<ellipse cx="68" cy="116" rx="22" ry="16" transform="rotate(-20 68 116)"/><rect x="84" y="30" width="7" height="88"/><path d="M91 30c8 18 30 22 26 48c-4-14-14-18-26-20z"/>',
+  // a star
+  '<path d="M80 26l15 31 34 5-25 24 6 34-30-16-30 16 6-34-25-24 34-5z"/>',
+]
+
+const personGlyph = '<circle cx="80" cy="62" r="28"/><path d="M28 148a52 48 0 0 1 104 0z"/>'
+
+/** Light colours take a dark shape, dark ones a white one. */
+function inkOn(color: string): string {
+  const n = Number.parseInt(color.slice(1), 16)
+  const luma = 0.299 * (n >> 16) + 0.587 * ((n >> 8) & 0xff) + 0.114 * (n & 0xff)
+  return luma > 170 ? '#161E29' : '#ffffff'
+}
 
 // Square, as members' own pictures are: round places round them, an expert card shows them whole.
-function avatarSvg(label: string, color: string): string {
-  const ch = escapeHtml([...label][0] ?? '?')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
+function avatarSvg(glyph: string, color: string): string {
+  const ink = inkOn(color)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160" color="${ink}">
 <rect width="160" height="160" fill="${color}"/>
-<text x="80" y="80" dy="0.35em" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="72" fill="#ffffff">${ch}</text>
+<g fill="${ink}" fill-opacity="0.9">${glyph}</g>
 </svg>`
 }
 
@@ -29,25 +59,20 @@ function notes(x: number, y: number, color: string): string {
 </g>`
 }
 
-function bannerSvg(title: string, color: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
-<rect width="750" height="300" fill="url(#g)"/>
-${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${90 + i * 22}" x2="750" y2="${90 + i * 22}" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`).join('\n')}
-${notes(640, 100, '#ffffff')}
-<text x="48" y="170" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="40" font-weight="bold" fill="#ffffff">${escapeHtml(title)}</text>
-</svg>`
-}
-
-/** A designer carousel slide, drawn at the carousel's own shape (1 : 0.507) so nothing is cut off. */
-function slideSvg(title: string, line: string, color: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="380" viewBox="0 0 750 380">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
-<rect width="750" height="380" fill="url(#g)"/>
-${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${130 + i * 24}" x2="750" y2="${130 + i * 24}" stroke="#ffffff" stroke-opacity="0.16" stroke-width="2"/>`).join('\n')}
-${notes(600, 150, '#ffffff')}
-<text x="56" y="180" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="44" font-weight="bold" fill="#ffffff">${escapeHtml(title)}</text>
-<text x="56" y="240" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="26" fill="#ffffff" fill-opacity="0.85">${escapeHtml(line)}</text>
+/** A banner or slide: the colour fading into the night, a staff with notes and a record. */
+function stageSvg(width: number, height: number, color: string): string {
+  // The fade runs top to bottom, so every row is one colour and the file stays small.
+  const staff = Math.round(height * 0.34)
+  const gap = Math.round(height * 0.065)
+  const r = Math.round(height * 0.3)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#161E29"/></linearGradient></defs>
+<rect width="${width}" height="${height}" fill="url(#g)"/>
+${[0, 1, 2, 3, 4].map((i) => `<line x1="0" y1="${staff + i * gap}" x2="${width}" y2="${staff + i * gap}" stroke="#ffffff" stroke-opacity="0.18" stroke-width="2"/>`).join('\n')}
+<circle cx="${r + 60}" cy="${height / 2}" r="${r}" fill="#1e2733"/>
+<circle cx="${r + 60}" cy="${height / 2}" r="${Math.round(r * 0.32)}" fill="${color}"/>
+<circle cx="${r + 60}" cy="${height / 2}" r="5" fill="#161E29"/>
+${notes(width - 150, staff + gap, '#ffffff')}
 </svg>`
 }
 
@@ -70,52 +95,47 @@ function menuIconSvg(kind: string, color: string): string {
 </svg>`
 }
 
-/** The designer pages' slides and menu icons. */
-export const diySlides = [
-  { title: '本周热门：吉他推弦音准', line: '推弦不准？听听三位达人的练习方法', color: '#00b894' },
-  { title: '新手必读：如何提一个好问题', line: '写清乐器、曲目和卡住的地方', color: '#ff6a00' },
-  { title: '关于 Melorin', line: '音乐人互相解答的社区', color: '#6a5af9' },
-] as const
-export const menuIcons = { question: '#4fc08d', article: '#7ab8ff', zone: '#f0c36d', experts: '#ff7b73', signin: '#a29bfe', topic: '#55efc4', search: '#74b9ff', ranking: '#fdcb6e' } as const
+/** The designer pages' slides (本周热门、新手必读、关于 Melorin) and menu icons. */
+const diySlideColors = ['#00b894', '#ff6a00', '#6a5af9'] as const
+const menuIcons = { question: '#4fc08d', article: '#7ab8ff', zone: '#f0c36d', experts: '#ff7b73', signin: '#a29bfe', topic: '#55efc4', search: '#74b9ff', ranking: '#fdcb6e' } as const
 export type MenuIcon = keyof typeof menuIcons
 
-function tileSvg(title: string, color: string): string {
+function tileSvg(color: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
 <rect width="240" height="240" rx="32" fill="${color}"/>
-${notes(70, 60, '#ffffff')}
-<text x="120" y="200" text-anchor="middle" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="34" fill="#ffffff">${escapeHtml(title)}</text>
+<g transform="translate(120 120) scale(1.6) translate(-32 -10)">${notes(0, 0, '#ffffff')}</g>
 </svg>`
 }
 
-const pictureThemes: { title: string; color: string; draw: string }[] = [
+const pictureThemes: { color: string; draw: string }[] = [
   {
-    title: '混音台',
+    // 混音台
     color: '#2d3436',
     draw: [0, 1, 2, 3, 4, 5, 6, 7].map((i) => `<rect x="${60 + i * 70}" y="80" width="12" height="260" rx="6" fill="#636e72"/><rect x="${44 + i * 70}" y="${120 + ((i * 53) % 180)}" width="44" height="26" rx="4" fill="#fdcb6e"/>`).join(''),
   },
   {
-    title: '声卡',
+    // 声卡
     color: '#0984e3',
     draw: '<rect x="120" y="150" width="400" height="120" rx="16" fill="#1e272e"/><circle cx="200" cy="210" r="30" fill="#d2dae2"/><circle cx="300" cy="210" r="30" fill="#d2dae2"/><circle cx="440" cy="210" r="18" fill="#0be881"/>',
   },
   {
-    title: '吉他',
+    // 吉他
     color: '#e17055',
     draw: '<ellipse cx="260" cy="260" rx="110" ry="90" fill="#fdcb6e"/><ellipse cx="340" cy="200" rx="80" ry="70" fill="#fdcb6e"/><circle cx="300" cy="230" r="30" fill="#2d3436"/><rect x="360" y="100" width="200" height="24" rx="8" fill="#6d4c41" transform="rotate(-30 360 100)"/>',
   },
   {
-    title: '钢琴',
+    // 钢琴
     color: '#6a5af9',
     draw: [...Array(12).keys()].map((i) => `<rect x="${40 + i * 47}" y="120" width="45" height="220" fill="#ffffff"/>`).join('') +
       [0, 1, 3, 4, 5, 7, 8, 10].map((i) => `<rect x="${72 + i * 47}" y="120" width="28" height="130" fill="#161E29"/>`).join(''),
   },
   {
-    title: '录音棚',
+    // 录音棚
     color: '#00b894',
     draw: '<rect x="250" y="100" width="60" height="140" rx="30" fill="#dfe6e9"/><rect x="276" y="240" width="8" height="100" fill="#b2bec3"/><rect x="220" y="336" width="120" height="10" rx="5" fill="#b2bec3"/>',
   },
   {
-    title: '现场',
+    // 现场
     color: '#e84393',
     draw: [...Array(24).keys()].map((i) => `<rect x="${40 + i * 24}" y="${220 - ((i * 37) % 120)}" width="14" height="${40 + ((i * 37) % 120)}" rx="7" fill="#ffffff" fill-opacity="0.8"/>`).join(''),
   },
@@ -126,7 +146,6 @@ function pictureSvg(n: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="420" viewBox="0 0 640 420">
 <rect width="640" height="420" fill="${theme.color}"/>
 ${theme.draw}
-<text x="32" y="392" font-family="PingFang SC, Microsoft YaHei, sans-serif" font-size="30" fill="#ffffff">${escapeHtml(theme.title)}</text>
 </svg>`
 }
 
@@ -163,36 +182,71 @@ function voiceWav(seconds: number): Buffer {
 }
 
 export const demoMedia = {
-  memberAvatar: (i: number) => `/uploads/demo/avatar-${i}.svg`,
-  wechatAvatar: (i: number) => `/uploads/demo/wechat-${i}.svg`,
-  tag: (i: number) => `/uploads/demo/topic-${i}.svg`,
-  zone: (i: number) => `/uploads/demo/zone-${i}.svg`,
-  banner: (i: number) => `/uploads/demo/banner-${i}.svg`,
-  slide: (i: number) => `/uploads/demo/slide-${i}.svg`,
-  menuIcon: (kind: MenuIcon) => `/uploads/demo/menu-${kind}.svg`,
-  picture: (i: number) => `/uploads/demo/pic-${i}.svg`,
+  memberAvatar: (i: number) => `/uploads/demo/avatar-${i}.png`,
+  wechatAvatar: (i: number) => `/uploads/demo/wechat-${i}.png`,
+  tag: (i: number) => `/uploads/demo/topic-${i}.png`,
+  zone: (i: number) => `/uploads/demo/zone-${i}.png`,
+  banner: (i: number) => `/uploads/demo/banner-${i}.png`,
+  slide: (i: number) => `/uploads/demo/slide-${i}.png`,
+  menuIcon: (kind: MenuIcon) => `/uploads/demo/menu-${kind}.png`,
+  picture: (i: number) => `/uploads/demo/pic-${i}.png`,
   voice: '/uploads/demo/voice1.wav',
   voice2: '/uploads/demo/voice2.wav',
+}
+
+type DemoFile = { url: string; content: () => Buffer }
+
+// Drawn once a process: every test server writes the demo files into a directory of its own.
+const drawn = new Map<string, Buffer>()
+
+function picture(url: string, svg: () => string): DemoFile {
+  return {
+    url,
+    content: () => {
+      let png = drawn.get(url)
+      if (!png) drawn.set(url, (png = new Resvg(svg(), { font: { loadSystemFonts: false } }).render().asPng()))
+      return png
+    },
+  }
+}
+
+function demoFiles(): DemoFile[] {
+  const glyphOf = (i: number) => avatarGlyphs[i % avatarGlyphs.length]
+  return [
+    picture(defaultAvatar, () => avatarSvg(personGlyph, '#4b5563')),
+    picture(anonymousAvatar, () => avatarSvg(personGlyph, '#374151')),
+    ...members.map((m, i) => picture(demoMedia.memberAvatar(i), () => avatarSvg(glyphOf(i), m.color))),
+    // A member's wechat picture differs from their own.
+    ...wechatIdentities.map((w, i) => picture(demoMedia.wechatAvatar(i), () => avatarSvg(glyphOf(i + 3), w.color))),
+    ...tags.map((t, i) => picture(demoMedia.tag(i + 1), () => tileSvg(t.color))),
+    ...zones.map((z, i) => picture(demoMedia.zone(i + 1), () => tileSvg(z.color))),
+    ...blocks.map((b, i) => picture(demoMedia.banner(i + 1), () => stageSvg(750, 300, b.color))),
+    // Drawn at the carousel's own shape (1 : 0.507), so nothing is cut off.
+    ...diySlideColors.map((color, i) => picture(demoMedia.slide(i + 1), () => stageSvg(750, 380, color))),
+    ...Object.entries(menuIcons).map(([kind, color]) => picture(demoMedia.menuIcon(kind as MenuIcon), () => menuIconSvg(kind, color))),
+    ...Array.from({ length: demoPictureCount }, (_, i) => picture(demoMedia.picture(i + 1), () => pictureSvg(i + 1))),
+    { url: demoMedia.voice, content: () => voiceWav(12) },
+    { url: demoMedia.voice2, content: () => voiceWav(8) },
+  ]
+}
+
+const demoNames = new Set(demoFiles().map((f) => path.basename(f.url)))
+
+/**
+ * Databases and kept replies from before the raster pictures name `<name>.svg`: answers where that
+ * name's picture now is, or null.
+ */
+export function rasterOfOldDemoPicture(pathname: string): string | null {
+  const m = /^\/uploads\/demo\/([a-z]+-[a-z0-9]+)\.svg$/.exec(pathname)
+  return m && demoNames.has(`${m[1]}.png`) ? `/uploads/demo/${m[1]}.png` : null
 }
 
 /** Writes the demo files that are missing into `<uploadsDir>/demo/`. */
 export function writeDemoMedia(uploadsDir: string): void {
   const dir = path.join(uploadsDir, 'demo')
   fs.mkdirSync(dir, { recursive: true })
-  const put = (url: string, content: string | Buffer) => {
-    const file = path.join(dir, path.basename(url))
-    if (!fs.existsSync(file)) fs.writeFileSync(file, content)
+  for (const f of demoFiles()) {
+    const file = path.join(dir, path.basename(f.url))
+    if (!fs.existsSync(file)) fs.writeFileSync(file, f.content())
   }
-  put(defaultAvatar, avatarSvg('乐', '#4b5563'))
-  put(anonymousAvatar, avatarSvg('匿', '#374151'))
-  members.forEach((m, i) => put(demoMedia.memberAvatar(i), avatarSvg(m.nickname, m.color)))
-  wechatIdentities.forEach((w, i) => put(demoMedia.wechatAvatar(i), avatarSvg(w.nickname, w.color)))
-  tags.forEach((t, i) => put(demoMedia.tag(i + 1), tileSvg(t.name, t.color)))
-  zones.forEach((z, i) => put(demoMedia.zone(i + 1), tileSvg(z.name.replace('专区', ''), z.color)))
-  blocks.forEach((b, i) => put(demoMedia.banner(i + 1), bannerSvg(b.title, b.color)))
-  diySlides.forEach((d, i) => put(demoMedia.slide(i + 1), slideSvg(d.title, d.line, d.color)))
-  for (const [kind, color] of Object.entries(menuIcons)) put(demoMedia.menuIcon(kind as MenuIcon), menuIconSvg(kind, color))
-  for (let i = 1; i <= demoPictureCount; i++) put(demoMedia.picture(i), pictureSvg(i))
-  put(demoMedia.voice, voiceWav(12))
-  put(demoMedia.voice2, voiceWav(8))
 }

@@ -2,6 +2,7 @@
 import type { TagRow, UserRow, ZoneRow } from '../db/types'
 import type { Viewer } from '../core/viewer'
 import type { MemberBrief } from './contract'
+import { defaultAvatar } from '../db/media'
 import { memberBrief } from './records'
 
 export interface ZoneRecord {
@@ -49,7 +50,7 @@ export function topicRecord(viewer: Viewer, t: TagRow): TopicRecord {
     id: t.id,
     name: t.name,
     intro: t.intro,
-    image: viewer.url(t.image || '/uploads/demo/avatar-default.svg'),
+    image: viewer.url(t.image || defaultAvatar),
     questions: t.questions,
     articles: t.articles,
     followers: t.followers,

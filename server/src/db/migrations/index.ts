@@ -12,6 +12,7 @@ import { memberHomeIndexes } from './010-member-home-indexes'
 import { coveringListIndexes } from './011-covering-list-indexes'
 import { topicOrder } from './012-topic-order'
 import { searchRows } from './013-search-rows'
+import { rasterDemoPictures } from './014-raster-demo-pictures'
 
 // Numbered in order, one file each; a released migration is never edited, a change gets a new file
 // and the next number. Add new ones at the end of this list.
@@ -29,4 +30,5 @@ export const migrations: Migration[] = [
   coveringListIndexes,
   topicOrder,
   searchRows,
+  rasterDemoPictures,
 ]
