@@ -9,10 +9,11 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0)
 }
 
-export function afterPaint(work: () => void): void {
+/** `idle: false`: the work runs in the task right after that frame, without waiting for an idle moment. */
+export function afterPaint(work: () => void, { idle = true }: { idle?: boolean } = {}): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
     setTimeout(work, 0)
     return
   }
-  requestAnimationFrame(() => whenIdle(work))
+  requestAnimationFrame(() => (idle ? whenIdle(work) : setTimeout(work, 0)))
 }

@@ -7,6 +7,7 @@ import { getAnswerList, getQuestionClose, getQuestionDelete, getQuestionOpen, ge
 import { confirm } from '@/common/form'
 import { toast } from '@/common/toast'
 import { goBack } from '@/platform/stack'
+import { afterPaint } from '@/platform/afterPaint'
 import type { ScreenEntry } from '@/platform/stack/stack'
 import { answer, fail, fullPage, member, mountScreen, ok, question } from '@/testing'
 import { useAppStore } from '@/store'
@@ -33,7 +34,7 @@ vi.mock('@/platform/stack', async (importOriginal) => ({
   openScreen: vi.fn(),
 }))
 // The answers and the composer wait for the question to be painted: here that is at once.
-vi.mock('@/platform/afterPaint', () => ({ afterPaint: (work: () => void) => work() }))
+vi.mock('@/platform/afterPaint', () => ({ afterPaint: vi.fn((work: () => void) => work()) }))
 vi.mock('@/components/Editor/Editor.vue', () => ({ __esModule: true, default: { name: 'EditorStub', setup: () => () => h('div') } }))
 
 /** The question of these tests: asked by member 7, three answers. */
@@ -66,6 +67,7 @@ describe('question detail screen', () => {
     document.body.innerHTML = ''
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
     for (const fn of [getQuestionShow, getAnswerList, getQuestionClose, getQuestionOpen, getQuestionDelete, toast, goBack]) vi.mocked(fn).mockReset()
+    vi.mocked(afterPaint).mockImplementation((work) => work())
   })
   afterEach(() => vi.useRealTimers())
 
@@ -89,6 +91,25 @@ describe('question detail screen', () => {
     await flushPromises()
     expect(shownAnswers(w)).toEqual(['9', '2', '3'])
     expect(composer().attributes('style') ?? '').not.toContain('hidden')
+  })
+
+  it('paints the question before it draws the answers and the composer', async () => {
+    const held: Array<() => void> = []
+    vi.mocked(afterPaint).mockImplementation((work) => void held.push(work))
+    vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ best_answer_id: 9 }), [answer({ id: 9, adopttime: 1 })]))
+    const w = await open()
+    await flushPromises()
+    expect(w.find('.detail-title').text()).toBe('如何练习视奏？')
+    expect(w.find('.answers-head').exists()).toBe(false)
+    expect(shownAnswers(w)).toEqual([])
+
+    held.shift()!()
+    await flushPromises()
+    expect(shownAnswers(w)).toEqual(['9'])
+    expect(w.find('[data-test="write-answer"]').exists()).toBe(false)
+    held.shift()!()
+    await flushPromises()
+    expect(w.find('[data-test="write-answer"]').exists()).toBe(true)
   })
 
   it('asks for the answers 1000 ms after the question and keeps the best answers first', async () => {
