@@ -18,13 +18,13 @@ const avatarGlyphs: string[] = [
   // two beamed notes
   '<ellipse cx="56" cy="112" rx="16" ry="12" transform="rotate(-20 56 112)"/><ellipse cx="108" cy="102" rx="16" ry="12" transform="rotate(-20 108 102)"/><rect x="67" y="44" width="6" height="68"/><rect x="119" y="34" width="6" height="68"/><polygon points="67,44 125,34 125,48 67,58"/>',
   // a record
-  '<circle cx="80" cy="80" r="52"/><circle cx="80" cy="80" r="16" fill-opacity="0.35"/><circle cx="80" cy="80" r="5" fill-opacity="0.35"/>',
+  '<circle cx="80" cy="80" r="52"/><circle cx="80" cy="80" r="16" fill="currentColor"/><circle cx="80" cy="80" r="5"/>',
   // sound bars
   '<rect x="30" y="62" width="14" height="36" rx="7"/><rect x="54" y="40" width="14" height="80" rx="7"/><rect x="78" y="28" width="14" height="104" rx="7"/><rect x="102" y="50" width="14" height="60" rx="7"/><rect x="126" y="68" width="14" height="24" rx="7"/>',
   // a microphone
-  '<rect x="60" y="26" width="40" height="70" rx="20"/><path d="M46 82a34 34 0 0 0 68 0" fill="none" stroke-width="8" stroke="currentColor"/><rect x="76" y="114" width="8" height="20"/><rect x="58" y="132" width="44" height="8" rx="4"/>',
+  '<rect x="60" y="26" width="40" height="70" rx="20"/><path d="M46 82a34 34 0 0 0 68 0" fill="none" stroke-width="8"/><rect x="76" y="114" width="8" height="20"/><rect x="58" y="132" width="44" height="8" rx="4"/>',
   // piano keys
-  '<rect x="28" y="40" width="104" height="80" rx="8"/><rect x="50" y="40" width="12" height="48" fill-opacity="0.35"/><rect x="74" y="40" width="12" height="48" fill-opacity="0.35"/><rect x="98" y="40" width="12" height="48" fill-opacity="0.35"/>',
+  '<rect x="28" y="40" width="104" height="80" rx="8"/><rect x="50" y="40" width="12" height="48" fill="currentColor"/><rect x="74" y="40" width="12" height="48" fill="currentColor"/><rect x="98" y="40" width="12" height="48" fill="currentColor"/>',
   // a single note
   '<ellipse cx="68" cy="116" rx="22" ry="16" transform="rotate(-20 68 116)"/><rect x="84" y="30" width="7" height="88"/><path d="M91 30c8 18 30 22 26 48c-4-14-14-18-26-20z"/>',
   // a star
@@ -40,12 +40,17 @@ function inkOn(color: string): string {
   return luma > 170 ? '#161E29' : '#ffffff'
 }
 
-// Square, as members' own pictures are: round places round them, an expert card shows them whole.
-function avatarSvg(glyph: string, color: string): string {
+/**
+ * A shape of `avatarGlyphs` on a colour, `size` pixels square. Avatars are square, as members' own
+ * pictures are (round places round them, an expert card shows them whole); topic and zone tiles
+ * have round corners.
+ */
+function emblemSvg(glyph: string, color: string, size = 160, corner = 0): string {
   const ink = inkOn(color)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160" color="${ink}">
-<rect width="160" height="160" fill="${color}"/>
-<g fill="${ink}" fill-opacity="0.9">${glyph}</g>
+  // Cut-outs in a shape are drawn in `currentColor`, the picture's own colour.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 160 160" color="${color}">
+<rect width="160" height="160" rx="${(corner * 160) / size}" fill="${color}"/>
+<g fill="${ink}" stroke="${ink}" stroke-width="0">${glyph}</g>
 </svg>`
 }
 
@@ -99,13 +104,6 @@ function menuIconSvg(kind: string, color: string): string {
 const diySlideColors = ['#00b894', '#ff6a00', '#6a5af9'] as const
 const menuIcons = { question: '#4fc08d', article: '#7ab8ff', zone: '#f0c36d', experts: '#ff7b73', signin: '#a29bfe', topic: '#55efc4', search: '#74b9ff', ranking: '#fdcb6e' } as const
 export type MenuIcon = keyof typeof menuIcons
-
-function tileSvg(color: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<rect width="240" height="240" rx="32" fill="${color}"/>
-<g transform="translate(120 120) scale(1.6) translate(-32 -10)">${notes(0, 0, '#ffffff')}</g>
-</svg>`
-}
 
 const pictureThemes: { color: string; draw: string }[] = [
   {
@@ -213,13 +211,13 @@ function picture(url: string, svg: () => string): DemoFile {
 function demoFiles(): DemoFile[] {
   const glyphOf = (i: number) => avatarGlyphs[i % avatarGlyphs.length]
   return [
-    picture(defaultAvatar, () => avatarSvg(personGlyph, '#4b5563')),
-    picture(anonymousAvatar, () => avatarSvg(personGlyph, '#374151')),
-    ...members.map((m, i) => picture(demoMedia.memberAvatar(i), () => avatarSvg(glyphOf(i), m.color))),
+    picture(defaultAvatar, () => emblemSvg(personGlyph, '#4b5563')),
+    picture(anonymousAvatar, () => emblemSvg(personGlyph, '#374151')),
+    ...members.map((m, i) => picture(demoMedia.memberAvatar(i), () => emblemSvg(glyphOf(i), m.color))),
     // A member's wechat picture differs from their own.
-    ...wechatIdentities.map((w, i) => picture(demoMedia.wechatAvatar(i), () => avatarSvg(glyphOf(i + 3), w.color))),
-    ...tags.map((t, i) => picture(demoMedia.tag(i + 1), () => tileSvg(t.color))),
-    ...zones.map((z, i) => picture(demoMedia.zone(i + 1), () => tileSvg(z.color))),
+    ...wechatIdentities.map((w, i) => picture(demoMedia.wechatAvatar(i), () => emblemSvg(glyphOf(i + 3), w.color))),
+    ...tags.map((t, i) => picture(demoMedia.tag(i + 1), () => emblemSvg(glyphOf(i), t.color, 240, 32))),
+    ...zones.map((z, i) => picture(demoMedia.zone(i + 1), () => emblemSvg(glyphOf(i + 2), z.color, 240, 32))),
     ...blocks.map((b, i) => picture(demoMedia.banner(i + 1), () => stageSvg(750, 300, b.color))),
     // Drawn at the carousel's own shape (1 : 0.507), so nothing is cut off.
     ...diySlideColors.map((color, i) => picture(demoMedia.slide(i + 1), () => stageSvg(750, 380, color))),
