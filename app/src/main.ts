@@ -11,16 +11,17 @@ import { screens, entryPath, tabBar } from '@/pages/screens'
 import { launch, prefetchWhenIdle, restoreConfig } from './launch'
 import { installAccessibility } from '@/platform/a11y'
 import { whenConsented } from '@/common/consent'
-import { dropShellWhenDrawn, takeEarlyTaps, whenShellCardsTaken } from '@/common/shell'
+import { dropShellWhenDrawn, takeEarlyTaps, whenShellLetsGo } from '@/common/shell'
 import { DETAIL_PATH } from '@/boot/earlyCard'
 import { loadKeptReplies } from '@/common/http/keptReplies'
 import { afterFirstScreen } from '@/platform/afterFirstScreen'
 import { nextTask } from '@/platform/nextTask'
 
-// Start-up: the screen table, the app store, the HTTP layer, then the entry screen. Each step is a
-// task of its own after the one that ran the code, so that a tap on the shell's first cards, which
-// may come at any moment, is never held back long.
+// Start-up: the screen table, the app store, the HTTP layer, then the entry screen, once the shell's
+// first cards leave the phone to us. Each step is a task of its own, so that a tap on those cards,
+// which may come at any moment, is never held back long.
 async function start(): Promise<void> {
+  await whenShellLetsGo()
   await nextTask()
   setNavigationHook(lastPageHook)
   document.documentElement.classList.add('van-theme-dark')
@@ -41,8 +42,6 @@ async function start(): Promise<void> {
   await whenConsented()
   await nextTask()
   showTabBar(tabBar)
-  // The screens start once the shell's first cards are painted: a tap on them is taken first.
-  await whenShellCardsTaken()
   startStack({ screens, entry: entryPath, tabBar, initial: location.pathname + location.search })
   takeEarlyTaps((id) => openScreen(DETAIL_PATH, { id }))
   await nextTask()

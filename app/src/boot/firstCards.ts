@@ -24,6 +24,8 @@ declare global {
   interface Window {
     /** Set by the app once its screens run: an early card's tap is handed to it. */
     __melorinOpenEarly?: (id: number) => void
+    /** Set by the launch script on the feed: settles once the first page's cards are drawn or will not be (true: they are shown). */
+    __melorinFirstCards?: Promise<boolean>
   }
 }
 

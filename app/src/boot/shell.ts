@@ -11,6 +11,7 @@ import { isRecord } from '@/common/util/guards'
 import { getStorage } from '@/platform/storage'
 import { feedLayoutKnown, firstPageQuestions, showFirstCards } from './firstCards'
 import { isFeedAddress, storedLogin } from './launchCalls'
+import { EARLY_CARD } from './earlyCard'
 
 const isTabAddress = (path: string): boolean => /^\/(pages\/(question|article|zone|experts|my)\/index\/?)?$/.test(path)
 
@@ -66,11 +67,12 @@ export function readyShell(calls: EarlyCall[]): void {
     const questions = firstPageQuestions(keptFirstPage(readerOf({ token, user: { id: uid } })))
     if (questions) showFirstCards(shell, list, calls, questions)
   }
-  Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
+  const drawn = Promise.all([feedLayoutKnown(kept) ? kept : config, feed.reply])
     .then(([layout, reply]) => {
       const questions = feedLayoutKnown(layout) && !ownTextSize() ? firstPageQuestions(readJson(reply.text)) : null
       showFirstCards(shell, list, calls, questions)
     })
     // no fresh page: the kept cards stay for the app, which shows the kept page when the network is gone
     .catch(() => {})
+  window.__melorinFirstCards = drawn.then(() => list.querySelector(`[data-test="${EARLY_CARD}"]`) !== null)
 }

@@ -4,6 +4,7 @@
 // so neither blinks nor shows twice. A tap on one of the shell's cards is handed to the app.
 import { afterPaint } from '@/platform/afterPaint'
 import { EARLY_CARD } from '@/boot/earlyCard'
+import { fetchDetailAhead } from '@/common/detailAhead'
 
 const LONGEST = 4000
 
@@ -48,11 +49,31 @@ export function takeEarlyTaps(open: (id: number) => void): void {
   if (typeof document !== 'undefined' && document.getElementById('boot')) window.__melorinOpenEarly = open
 }
 
+/** After the load event, the moment in which a first tap on the cards most likely comes. */
+const TAP_MOMENT = 500
+
 /**
- * When the app's screens may start: once the shell's first cards are painted and the phone is
- * idle (a tap on them goes first), else in the next task.
+ * When the app may start. While the launch script draws the feed's first cards, the phone is left
+ * to the member: the app's start waits until they are painted, the page has loaded, a moment has
+ * passed and the phone is idle, or until the first tap (a tap on a card has then made the address
+ * its question's, which the app opens as it starts). Elsewhere, or with no cards to draw, at once.
  */
-export function whenShellCardsTaken(): Promise<void> {
-  const cards = typeof document !== 'undefined' && document.querySelector(`#boot [data-test="${EARLY_CARD}"]`)
-  return new Promise((next) => (cards ? afterPaint(next) : setTimeout(next, 0)))
+export function whenShellLetsGo(): Promise<void> {
+  const cards = typeof window === 'undefined' || !document.getElementById('boot') ? undefined : window.__melorinFirstCards
+  if (!cards) return Promise.resolve()
+  return cards.then((shown) =>
+    !shown
+      ? undefined
+      : new Promise<void>((go) => {
+          // after the launch script's own listener, which has already made the tap a question's address
+          window.addEventListener('click', () => go(), { once: true })
+          const loaded = () => {
+            // the cards open the question: its code comes while the member reads
+            fetchDetailAhead()
+            setTimeout(() => afterPaint(go), TAP_MOMENT)
+          }
+          if (document.readyState === 'complete') loaded()
+          else window.addEventListener('load', loaded, { once: true })
+        }),
+  )
 }

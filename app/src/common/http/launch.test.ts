@@ -8,6 +8,7 @@ import { SCREEN_FILES_ID, type ScreenFiles } from '@/boot/screenFiles'
 import { setDb } from '@/common/util'
 import { ARTICLE_ORDER_KEY } from '@/common/answerOrder'
 import { forgetReplies, keepReply } from './keptReplies'
+import { whenShellLetsGo } from '@/common/shell'
 
 // The early launch script exactly as the build writes it into index.html, built with this server address.
 const BASE = inject('bootApiBase').replace(/\/+$/, '')
@@ -210,6 +211,37 @@ describe('the shell and the screen files', () => {
       ;(cards()[0] as HTMLElement).click()
       expect(open).toHaveBeenCalledWith(7)
       expect(location.pathname).toBe('/')
+    })
+
+    describe("hold the app's start", () => {
+      afterEach(() => delete window.__melorinFirstCards)
+      const settled = (p: Promise<void>) => Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 50))])
+
+      it('until a tap on them, which has already named its question in the address', async () => {
+        start()
+        const go = whenShellLetsGo()
+        await vi.waitFor(() => expect(cards()).toHaveLength(2))
+        // the page has loaded, but the moment for a first tap has not passed
+        expect(await settled(go)).toBe(false)
+        ;(cards()[0].querySelector('.q-title') as HTMLElement).click()
+        expect(await settled(go)).toBe(true)
+        expect(location.pathname + location.search).toBe('/pages/question/detail?id=7')
+      })
+
+      it('until the page has loaded and a moment has passed, when nothing is tapped', async () => {
+        start()
+        const go = whenShellLetsGo()
+        await vi.waitFor(() => expect(cards()).toHaveLength(2))
+        await vi.waitFor(() => expect(settled(go)).resolves.toBe(true), { timeout: 3000 })
+      })
+
+      it.each([
+        { name: 'the shell is gone', run: () => (start(), document.getElementById('boot')?.remove()) },
+        { name: 'no cards are drawn', run: () => start({ ...layout, data: { ...layout.data, questionCate: [] } }) },
+      ])('not at all when $name', async ({ run }) => {
+        run()
+        expect(await settled(whenShellLetsGo())).toBe(true)
+      })
     })
 
     describe('on a repeat visit', () => {
