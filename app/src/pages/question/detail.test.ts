@@ -79,7 +79,6 @@ describe('question detail screen', () => {
     await flushPromises()
     expect(shownAnswers(w)).toEqual(['9'])
     const composer = () => w.find('[data-test="write-answer"]')
-    expect(composer().attributes('style')).toContain('hidden')
 
     // on its way: the answers it brings would push a visible composer down
     vi.advanceTimersByTime(1000)
@@ -93,8 +92,9 @@ describe('question detail screen', () => {
     expect(composer().attributes('style') ?? '').not.toContain('hidden')
   })
 
-  it('paints the question before it draws the answers and the composer', async () => {
+  it("paints the question before it draws the answers, and the composer comes with the answers' call", async () => {
     const held: Array<() => void> = []
+    vi.mocked(getAnswerList).mockReturnValue(new Promise(() => {}))
     vi.mocked(afterPaint).mockImplementation((work) => void held.push(work))
     vi.mocked(getQuestionShow).mockResolvedValue(show(asked({ best_answer_id: 9 }), [answer({ id: 9, adopttime: 1 })]))
     const w = await open()
@@ -106,8 +106,9 @@ describe('question detail screen', () => {
     held.shift()!()
     await flushPromises()
     expect(shownAnswers(w)).toEqual(['9'])
+    // the composer's code comes with the answers' call, not with the first screen
     expect(w.find('[data-test="write-answer"]').exists()).toBe(false)
-    held.shift()!()
+    vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(w.find('[data-test="write-answer"]').exists()).toBe(true)
   })
