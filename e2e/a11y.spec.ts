@@ -91,8 +91,10 @@ test('the page can be zoomed: the viewport sets no maximum scale and allows scal
   expect(viewport).toContain('width=device-width')
   expect(viewport).not.toMatch(/maximum-scale|user-scalable\s*=\s*(no|0)/)
   // Text follows the reader's font size: doubling the root size doubles the feed's text.
-  const size = () => page.locator('.q-title').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
-  await expect(page.locator('.q-title').first()).toBeVisible()
+  // The app's own card: the launch script's early card may be swapped for it between two reads.
+  const title = page.locator('[data-test="question-card"] .q-title').first()
+  const size = () => title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))
+  await expect(title).toBeVisible()
   const before = await size()
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' })
   expect(await size()).toBeCloseTo(before * 2, 0)
