@@ -4,7 +4,6 @@
 // so neither blinks nor shows twice. A tap on one of the shell's cards is handed to the app.
 import { afterPaint } from '@/platform/afterPaint'
 import { EARLY_CARD } from '@/boot/earlyCard'
-import { fetchDetailAhead } from '@/common/detailAhead'
 
 const LONGEST = 4000
 
@@ -67,11 +66,7 @@ export function whenShellLetsGo(): Promise<void> {
       : new Promise<void>((go) => {
           // after the launch script's own listener, which has already made the tap a question's address
           window.addEventListener('click', () => go(), { once: true })
-          const loaded = () => {
-            // the cards open the question: its code comes while the member reads
-            fetchDetailAhead()
-            setTimeout(() => afterPaint(go), TAP_MOMENT)
-          }
+          const loaded = () => setTimeout(() => afterPaint(go), TAP_MOMENT)
           if (document.readyState === 'complete') loaded()
           else window.addEventListener('load', loaded, { once: true })
         }),
