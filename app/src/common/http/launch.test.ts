@@ -235,6 +235,15 @@ describe('the shell and the screen files', () => {
         await vi.waitFor(() => expect(settled(go)).resolves.toBe(true), { timeout: 3000 })
       })
 
+      it('a few seconds at most when the page never finishes loading', async () => {
+        vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+        start()
+        const go = whenShellLetsGo()
+        await vi.waitFor(() => expect(cards()).toHaveLength(2))
+        expect(await settled(go)).toBe(false)
+        await vi.waitFor(() => expect(settled(go)).resolves.toBe(true), { timeout: 4000 })
+      })
+
       it.each([
         { name: 'the shell is gone', run: () => (start(), document.getElementById('boot')?.remove()) },
         { name: 'no cards are drawn', run: () => start({ ...layout, data: { ...layout.data, questionCate: [] } }) },
