@@ -52,27 +52,30 @@ export function takeEarlyTaps(open: (id: number) => void): void {
 const TAP_MOMENT = 500
 /** A picture that never finishes keeps the load event away: the app starts after this at the latest. */
 const HOLD_AT_MOST = 3000
+/** A first page that is slow to come leaves no cards to wait for: the app starts and shows its own loading. */
+const CARDS_AT_MOST = 1000
 
 /**
  * When the app may start. While the launch script draws the feed's first cards, the phone is left
  * to the member: the app's start waits until they are painted, the page has loaded, a moment has
  * passed and the phone is idle, or until the first tap (a tap on a card has then made the address
  * its question's, which the app opens as it starts), and never longer than a few seconds.
- * Elsewhere, or with no cards to draw, at once.
+ * Elsewhere, with no cards to draw, or with none drawn within a second, at once.
  */
 export function whenShellLetsGo(): Promise<void> {
   const cards = typeof window === 'undefined' || !document.getElementById('boot') ? undefined : window.__melorinFirstCards
   if (!cards) return Promise.resolve()
-  return cards.then((shown) =>
-    !shown
-      ? undefined
-      : new Promise<void>((go) => {
-          // after the launch script's own listener, which has already made the tap a question's address
-          window.addEventListener('click', () => go(), { once: true })
-          setTimeout(go, HOLD_AT_MOST)
-          const loaded = () => setTimeout(() => afterPaint(go), TAP_MOMENT)
-          if (document.readyState === 'complete') loaded()
-          else window.addEventListener('load', loaded, { once: true })
-        }),
-  )
+  return new Promise<void>((go) => {
+    const late = setTimeout(go, CARDS_AT_MOST)
+    void cards.then((shown) => {
+      clearTimeout(late)
+      if (!shown) return go()
+      // after the launch script's own listener, which has already made the tap a question's address
+      window.addEventListener('click', () => go(), { once: true })
+      setTimeout(go, HOLD_AT_MOST)
+      const loaded = () => setTimeout(() => afterPaint(go), TAP_MOMENT)
+      if (document.readyState === 'complete') loaded()
+      else window.addEventListener('load', loaded, { once: true })
+    })
+  })
 }

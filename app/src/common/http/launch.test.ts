@@ -244,6 +244,15 @@ describe('the shell and the screen files', () => {
         await vi.waitFor(() => expect(settled(go)).resolves.toBe(true), { timeout: 4000 })
       })
 
+      it('a second at most when the first page is slow to come', async () => {
+        start()
+        await vi.waitFor(() => expect(cards()).toHaveLength(2))
+        window.__melorinFirstCards = new Promise(() => {})
+        const go = whenShellLetsGo()
+        expect(await settled(go)).toBe(false)
+        await vi.waitFor(() => expect(settled(go)).resolves.toBe(true), { timeout: 2000 })
+      })
+
       it.each([
         { name: 'the shell is gone', run: () => (start(), document.getElementById('boot')?.remove()) },
         { name: 'no cards are drawn', run: () => start({ ...layout, data: { ...layout.data, questionCate: [] } }) },
