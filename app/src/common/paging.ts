@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 import type { Page } from '@/common/records'
 import { whenBackOnline } from '@/platform/network'
+import { afterPaint } from '@/platform/afterPaint'
 
 export type ListKind = 'question' | 'article'
 export type PagerStatus = 'loadmore' | 'loading' | 'nomore'
@@ -74,14 +75,6 @@ export interface Paginator<T> {
   touch: () => void
 }
 
-/** Resolves in a task after the next frame is drawn (at once where no frames are drawn). */
-function nextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') done()
-    else requestAnimationFrame(() => setTimeout(done, 0))
-  })
-}
-
 /**
  * One paginator for every list. The first page replaces the list, next pages extend it while more
  * remain. Every request belongs to a generation: a reload or reset starts a new one and replies of
@@ -143,7 +136,7 @@ export function usePaginator<T>(options: PaginatorOptions<T>): Paginator<T> {
     loading.value = false
     reloading.value = true
     if (o?.afterPaint) {
-      await nextFrame()
+      await new Promise<void>((done) => afterPaint(done, { idle: false }))
       if (gen !== generation) return false
     }
     const res = await (options.fetchFirst ? options.fetchFirst() : options.fetchPage(1))
