@@ -405,7 +405,10 @@ export async function tapToPaint(browser: Browser, baseURL: string, tries: numbe
     const more: number[] = []
     const tabs = page.locator(`${FEED} .feed-types .tab-row-item`)
     for (let i = 0; i < tries; i++) {
-      typeTab.push(await measureTap(page, () => tabs.nth((i % 2) + 1).tap()))
+      const tab = tabs.nth((i % 2) + 1)
+      typeTab.push(await measureTap(page, () => tab.tap()))
+      // a tap that changed nothing would read as a fast one: the tab must be the selected one now
+      await tab.and(page.locator('.tab-row-item--on')).waitFor()
       await page.locator(`${FEED} ${CARD}`).first().waitFor()
     }
     for (let i = 0; i < tries; i++) {
@@ -413,6 +416,7 @@ export async function tapToPaint(browser: Browser, baseURL: string, tries: numbe
       await page.locator(DETAIL).waitFor()
       await page.waitForTimeout(1300)
       more.push(await measureTap(page, () => page.locator(`${DETAIL} .detail-btn--more`).tap()))
+      await page.locator('.menu-sheet .menu-entry').first().waitFor()
       await page.keyboard.press('Escape')
       await page.waitForTimeout(300)
       await backToFeed(page)
